@@ -1,0 +1,4 @@
+/** Global overlay slot; draws nothing until its screen lands. */
+export default function MenuOverlay() {
+  return null;
+}

@@ -1,0 +1,19 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { createAppStore } from './createAppStore';
+import { RootView } from './RootView';
+import { NavigationActions } from './router';
+
+describe('RootView', () => {
+  it('shows the Start spinner and pushes routes', async () => {
+    const { store, start } = createAppStore(() => undefined);
+    const stop = start();
+    render(<RootView store={store} />);
+    expect(screen.getByTestId('Start.spinner.indicator')).toBeTruthy();
+    act(() => {
+      store.dispatch(NavigationActions.navigate('Support'));
+    });
+    expect(screen.getByTestId('Support.placeholder.view')).toBeTruthy();
+    stop();
+  });
+});

@@ -1,0 +1,73 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+// react-native-svg pulls an Android-only TurboModule that has no web build.
+export function stubNativeOnlyModules(): Plugin {
+  const stubId = '\0native-only-stub';
+  return {
+    name: 'stub-native-only-modules',
+    enforce: 'pre',
+    resolveId(source) {
+      if (
+        source.includes('fabric/NativeSvgSoundModule') ||
+        source.endsWith('NativeSvgSoundModule')
+      ) {
+        return stubId;
+      }
+      return null;
+    },
+    load(id) {
+      return id === stubId ? 'export default null;' : null;
+    },
+  };
+}
+
+const isProduction = process.env.NODE_ENV === 'production';
+
+export default defineConfig({
+  root: 'web',
+  publicDir: 'public',
+  envDir: '..',
+  envPrefix: 'KIOSK_',
+  plugins: [stubNativeOnlyModules(), react()],
+  define: {
+    __DEV__: JSON.stringify(!isProduction),
+    global: 'globalThis',
+  },
+  resolve: {
+    extensions,
+    alias: [
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      {
+        find: /^react-native-linear-gradient$/,
+        replacement: 'react-native-web-linear-gradient/src/index.js',
+      },
+      {
+        find: '@react-native/assets-registry/registry',
+        replacement: 'react-native-web/asset-registry',
+      },
+    ],
+  },
+  optimizeDeps: {
+    rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
+  },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});

@@ -1,0 +1,17 @@
+import { AppRegistry } from 'react-native-web';
+import { startKiosk, ROOT_COMPONENT } from '../app';
+import { applyRuntimeConfig, type KioskConfig } from '../app/config';
+
+/** config.json beside the app lays the deployment's values over the build's. */
+async function loadRuntimeConfig(): Promise<void> {
+  try {
+    const response = await fetch('/config.json', { cache: 'no-store' });
+    if (response.ok) applyRuntimeConfig((await response.json()) as Partial<KioskConfig>);
+  } catch {
+    // No runtime file: the build's values stand.
+  }
+}
+
+await loadRuntimeConfig();
+startKiosk();
+AppRegistry.runApplication(ROOT_COMPONENT, { rootTag: document.getElementById('root') });
