@@ -1,0 +1,9 @@
+/** Names of the secrets kept out of the persisted document. */
+export type SecureEntryName = 'appAccessToken' | 'appAdminPin' | 'spiSecrets';
+
+/** The platform's secure credential store: one secret text per entry. */
+export interface SecureStore {
+  get(name: SecureEntryName): Promise<string | null>;
+  set(name: SecureEntryName, value: string): Promise<void>;
+  remove(name: SecureEntryName): Promise<void>;
+}
