@@ -1,39 +1,481 @@
-import { BACK, NAVIGATE, REPLACE, activeRouteName, type RouterState } from '../store/router';
+import { getConfig } from '../config';
+import { translationTables, type Language, type Translations } from '../i18n';
+import { Device, Firebase } from '../native';
+import { getDeviceLocale } from '../native/deviceLocale';
+import {
+  fetchAccount,
+  fetchLogin,
+  queryStoreList,
+  queryStoreMenuApi,
+  queryStoreTablesApi,
+  updateProduct as updateProductApi,
+} from '../services/api';
+import { showToast } from '../components/Toast';
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+import { BACK, NAVIGATE, REPLACE, StackActions, activeRouteName } from '../store/router';
+import type { RootState } from '../store/rootState';
+import type { EffectCommands, Model, PayloadAction } from '../store/types';
+import type { StoreDetail, StoreSummary } from '../types/catalogue';
+import { initStoreDetail } from '../utils/demoCatalogue';
+import { subscribeToReachability } from '../services/reachability';
+import { languageForLocale, setDateLocale } from './appLanguage';
+import {
+  clearPersistData,
+  createSerialQueue,
+  readPersistData,
+  writePersistData,
+  type AppPersistData,
+} from './persistence';
+
+export type ThemeName = 'green' | 'red' | 'yellow' | 'black';
+export type CurrentMode = 'normal' | 'selfOrder';
+
+/** The order types the kiosk offers. */
+export interface OrderTypeChoice {
+  dineIn: boolean;
+  takeaway: boolean;
+}
+
+export interface StoreListEntry {
+  id: string;
+  name: string;
+  [field: string]: unknown;
+}
+
+export interface Country {
+  name: 'AU' | 'NZ';
+  prefixOfMobile: string;
+}
 
 export interface AppState {
   fetching: boolean;
   accessToken: string;
+  profile: Record<string, unknown>;
+  storeDetail: StoreDetail;
+  storeList: StoreListEntry[];
+  language: Language;
+  orderType: OrderTypeChoice;
+  theme: { primary: ThemeName; themeList: { primary: ThemeName }[] };
+  i18n: { translations: Translations; locales: { name: string; value: Language }[] };
+  password: string;
+  offlineMode: boolean;
   showMenu: { show: boolean };
+  localMode: boolean;
+  sn: string;
+  currentMode: CurrentMode;
+  countries: Country[];
 }
 
-export const appInitialState: AppState = {
-  fetching: true,
-  accessToken: '',
-  showMenu: { show: false },
-};
+/** Local mode runs without the backend; this fixed token marks its sign-in. */
+export const LOCAL_MODE_TOKEN = 'dsfgvFnzuHlppmxBetmj';
+export const LOCAL_MODE_STORE_ID = 'localModeStoreId';
+
+/** Read once: the device language is fixed for the life of the process. */
+export const deviceLanguage: Language = languageForLocale(getDeviceLocale());
+
+export function createAppInitialState(): AppState {
+  return {
+    fetching: true,
+    accessToken: '',
+    profile: {},
+    storeDetail: { storeMenu: [], storeTable: [] } as unknown as StoreDetail,
+    storeList: [],
+    language: deviceLanguage,
+    orderType: { dineIn: false, takeaway: false },
+    theme: {
+      primary: 'yellow',
+      themeList: [
+        { primary: 'green' },
+        { primary: 'red' },
+        { primary: 'yellow' },
+        { primary: 'black' },
+      ],
+    },
+    i18n: {
+      translations: translationTables[deviceLanguage],
+      locales: [
+        { name: '简体中文', value: 'zh_CN' },
+        { name: 'English', value: 'en_US' },
+      ],
+    },
+    password: '',
+    offlineMode: false,
+    showMenu: { show: false },
+    localMode: false,
+    sn: 'UNKNOWN',
+    currentMode: 'normal',
+    countries: [
+      { name: 'AU', prefixOfMobile: '+61' },
+      { name: 'NZ', prefixOfMobile: '+64' },
+    ],
+  };
+}
+
+const SIGN_IN_FIELDS = [
+  'accessToken',
+  'profile',
+  'language',
+  'storeDetail',
+  'theme',
+  'orderType',
+] as const;
+
+function hasUsableSignIn(document: AppPersistData): boolean {
+  return SIGN_IN_FIELDS.every((field) => {
+    const value = document[field];
+    return value !== undefined && value !== null && value !== '';
+  });
+}
+
+/** The login form puts the country prefix before what was typed; accept it for the local name. */
+export function isLocalModeLogin(
+  username: string,
+  password: string,
+  countries: Country[],
+): boolean {
+  const { localModeUsername, localModePassword } = getConfig();
+  if (!localModeUsername || !localModePassword || password !== localModePassword) return false;
+  return (
+    username === localModeUsername ||
+    countries.some((country) => username === country.prefixOfMobile + localModeUsername)
+  );
+}
+
+const selectApp = (state: RootState) => state.app;
+
+function paymentConfigOf(summary: StoreSummary | undefined) {
+  if (!summary) throw new Error('Stored store detail has no store summary');
+  return { storeConfig: summary.storeConfig, assemblyPayConfig: summary.assemblyPayConfig };
+}
+
+/** Tables first, then the menu; used by sign-in with one store and by the store list. */
+function* loadStore(store: StoreListEntry, { call, put }: EffectCommands) {
+  const tables = (yield call(queryStoreTablesApi, { uuid: store.id })) as { records: unknown[] };
+  const menu = (yield call(queryStoreMenuApi, { uuid: store.id })) as {
+    categories: unknown[];
+    storeSummary: StoreSummary;
+  };
+  yield put({
+    type: 'updateStoreDetail',
+    payload: {
+      ...store,
+      storeTable: tables.records,
+      storeMenu: menu.categories,
+      storeSummary: menu.storeSummary,
+    },
+  });
+  yield put({
+    type: 'checkout/updateAvailablePayment',
+    payload: paymentConfigOf(menu.storeSummary),
+  });
+  yield put({ type: 'updateState', payload: { localMode: false } });
+  yield put({ type: 'persistData' });
+  yield put({ type: 'startApp' });
+}
+
+const acquirePersistTurn = createSerialQueue();
+
+function languageTable(language: Language): Translations {
+  return translationTables[language];
+}
 
 const app: Model<AppState> = {
   namespace: 'app',
-  state: appInitialState,
-  reducers: { updateState: mergeState },
+  state: createAppInitialState(),
+  reducers: {
+    updateState: mergeState,
+    updateStoreDetail: (state, { payload }: PayloadAction<Partial<StoreDetail>>) => ({
+      ...state,
+      storeDetail: { ...state.storeDetail, ...payload },
+    }),
+    updateStoreDetailItem: (state, { payload }: PayloadAction<Partial<StoreDetail>>) => ({
+      ...state,
+      storeDetail: { ...state.storeDetail, ...payload },
+    }),
+    updateLanguage: (state, { payload }: PayloadAction<{ language: Language }>) => ({
+      ...state,
+      language: payload.language,
+      i18n: { ...state.i18n, translations: languageTable(payload.language) },
+    }),
+    updateOrderType: (state, { payload }: PayloadAction<{ orderType: OrderTypeChoice }>) => ({
+      ...state,
+      orderType: payload.orderType,
+    }),
+    updateTheme: (state, { payload }: PayloadAction<{ primary: ThemeName }>) => ({
+      ...state,
+      theme: { ...state.theme, primary: payload.primary },
+    }),
+  },
   effects: {
+    *initApp(_action, { call, put }) {
+      try {
+        const sn = (yield call(Device.getDeviceSN)) as string;
+        yield put({ type: 'updateState', payload: { sn } });
+        const document = (yield call(readPersistData, {
+          accessToken: '',
+          language: deviceLanguage,
+          profile: {},
+          storeDetail: {} as StoreDetail,
+        })) as AppPersistData;
+        if (!hasUsableSignIn(document)) {
+          yield put(StackActions.reset('Start'));
+          yield put({ type: 'updateState', payload: { fetching: false } });
+          return;
+        }
+        const language = document.language as Language;
+        yield put({ type: 'updateLanguage', payload: { language } });
+        yield put({ type: 'updateTheme', payload: { primary: document.theme } });
+        yield put({ type: 'updateOrderType', payload: { orderType: document.orderType } });
+        setDateLocale(language);
+        // startApp picks its route from localMode, so the stored flag must be in place first.
+        yield put({
+          type: 'updateState',
+          payload: {
+            accessToken: document.accessToken,
+            profile: document.profile,
+            password: document.password ?? '',
+            localMode: document.localMode === true,
+          },
+        });
+        yield put({ type: 'updateStoreDetail', payload: document.storeDetail });
+        yield put({
+          type: 'checkout/updateAvailablePayment',
+          payload: paymentConfigOf(document.storeDetail?.storeSummary),
+        });
+        yield put({ type: 'startApp' });
+        yield put({ type: 'refreshStoreDetail' });
+      } catch (error) {
+        yield put({ type: 'updateState', payload: { fetching: false } });
+        throw error;
+      }
+    },
+
+    *startApp(_action, { call, put, select }) {
+      try {
+        const { localMode, storeDetail } = (yield select(selectApp)) as AppState;
+        try {
+          yield call(Firebase.registerStore, storeDetail.id);
+        } catch {
+          // Push registration is a convenience; a missing device agent must not strand the kiosk.
+        }
+        yield put(StackActions.reset(localMode ? 'TableService' : 'SelfOrder'));
+        if (!localMode) yield put({ type: 'ads/fetchAllAds', payload: { toastSuccess: false } });
+      } finally {
+        yield put({ type: 'updateState', payload: { fetching: false } });
+      }
+    },
+
+    *login({ payload }: PayloadAction<{ username: string; password: string }>, commands) {
+      const { call, put, select } = commands;
+      yield put({ type: 'updateState', payload: { fetching: true } });
+      try {
+        const { countries } = (yield select(selectApp)) as AppState;
+        if (isLocalModeLogin(payload.username, payload.password, countries)) {
+          yield put({
+            type: 'updateState',
+            payload: {
+              localMode: true,
+              accessToken: LOCAL_MODE_TOKEN,
+              storeDetail: { ...initStoreDetail, id: LOCAL_MODE_STORE_ID },
+            },
+          });
+          yield put({ type: 'startApp' });
+          yield put({ type: 'persistData' });
+          return;
+        }
+        const login = (yield call(fetchLogin, {
+          username: payload.username,
+          password: payload.password,
+          principle: 'MOBILE',
+        })) as { accessToken?: string };
+        if (!login.accessToken) return;
+        yield put({ type: 'updateState', payload: { accessToken: login.accessToken } });
+        const profile = (yield call(fetchAccount, {})) as Record<string, unknown>;
+        yield put({ type: 'updateState', payload: { profile } });
+        const list = (yield call(queryStoreList, {
+          pageSize: 1000,
+          accessToken: login.accessToken,
+        })) as { records?: StoreListEntry[] };
+        const records = list.records ?? [];
+        const { translations } = ((yield select(selectApp)) as AppState).i18n;
+        showToast(records.length === 0 ? translations.noAvailableStore : translations.logInSucceed);
+        if (records.length > 0) yield put({ type: 'updateState', payload: { storeList: records } });
+        if (records.length === 1) yield* loadStore(records[0], commands);
+      } finally {
+        yield put({ type: 'updateState', payload: { fetching: false } });
+      }
+    },
+
+    *setStoreId({ payload }: PayloadAction<{ id: string }>, commands) {
+      const { put, select } = commands;
+      yield put({ type: 'updateState', payload: { fetching: true } });
+      try {
+        const { storeList } = (yield select(selectApp)) as AppState;
+        const store = storeList.find((entry) => entry.id === payload.id);
+        if (store) yield* loadStore(store, commands);
+      } finally {
+        yield put({ type: 'updateState', payload: { fetching: false } });
+      }
+    },
+
+    *setTheme({ payload }: PayloadAction<{ primary: ThemeName }>, { put }) {
+      yield put({ type: 'updateTheme', payload: { primary: payload.primary } });
+      yield put({ type: 'persistData' });
+    },
+
+    *setPassword({ payload }: PayloadAction<{ password: string }>, { put }) {
+      yield put({ type: 'updateState', payload });
+      yield put({ type: 'persistData' });
+    },
+
+    *setLanguage({ payload }: PayloadAction<{ language: Language }>, { put }) {
+      yield put({ type: 'updateLanguage', payload: { language: payload.language } });
+      setDateLocale(payload.language);
+      yield put({ type: 'persistData' });
+    },
+
+    *setOrderType({ payload }: PayloadAction<{ orderType: OrderTypeChoice }>, { put }) {
+      yield put({ type: 'updateOrderType', payload: { orderType: payload.orderType } });
+      yield put({ type: 'persistData' });
+    },
+
+    *logout(_action, { call, put, select }) {
+      try {
+        const { storeDetail } = (yield select(selectApp)) as AppState;
+        yield call(Firebase.unRegisterStore, storeDetail.id);
+      } catch {
+        // Leaving the push channel is best effort; signing out must not depend on the device agent.
+      }
+      try {
+        yield put({
+          type: 'updateState',
+          payload: { ...createAppInitialState(), fetching: false },
+        });
+        yield put({ type: 'resetPersistData' });
+        yield put(StackActions.reset('Start'));
+      } finally {
+        yield put({ type: 'updateState', payload: { fetching: false } });
+      }
+    },
+
+    *persistData(_action, { call, select }) {
+      const release = (yield call(acquirePersistTurn)) as () => void;
+      try {
+        const state = (yield select((s: RootState) => s)) as RootState;
+        const { app: a, local, spi } = state;
+        yield call(writePersistData, {
+          accessToken: a.accessToken,
+          password: a.password,
+          spiSecrets: spi.secrets,
+          document: {
+            storeDetail: a.storeDetail,
+            profile: a.profile,
+            language: a.language,
+            theme: a.theme.primary,
+            localMode: a.localMode,
+            orders: local.orders,
+            orderType: a.orderType,
+            spi: {
+              eftposAddress: spi.eftposAddress,
+              promptForCustomerCopyOnEftpos: spi.promptForCustomerCopyOnEftpos,
+              terminalModel: spi.terminalModel,
+            },
+          },
+        });
+      } finally {
+        release();
+      }
+    },
+
+    *resetPersistData(_action, { call }) {
+      yield call(clearPersistData);
+    },
+
+    *refreshStoreDetail(
+      { payload }: PayloadAction<{ toastMessage?: boolean } | undefined>,
+      { call, put, select },
+    ) {
+      const { localMode, storeDetail } = (yield select(selectApp)) as AppState;
+      if (localMode) return;
+      const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as {
+        categories: unknown[];
+        storeSummary: StoreSummary;
+      };
+      const tables = (yield call(queryStoreTablesApi, { uuid: storeDetail.id })) as {
+        records: unknown[];
+      };
+      const current = ((yield select(selectApp)) as AppState).storeDetail;
+      yield put({
+        type: 'updateStoreDetail',
+        payload: {
+          ...current,
+          storeMenu: menu.categories,
+          storeSummary: menu.storeSummary,
+          storeTable: tables.records,
+        },
+      });
+      yield put({
+        type: 'checkout/updateAvailablePayment',
+        payload: paymentConfigOf(menu.storeSummary),
+      });
+      yield put({ type: 'persistData' });
+      if (payload?.toastMessage === true) {
+        const { translations } = ((yield select(selectApp)) as AppState).i18n;
+        showToast('Refresh ' + translations.successed);
+      }
+    },
+
     *watchRouter(_action, { takeLatest, select, put }) {
       yield takeLatest([BACK, REPLACE, NAVIGATE], function* () {
-        const router = (yield select(
-          (state: { router: RouterState }) => state.router,
-        )) as RouterState;
+        const router = (yield select((state: RootState) => state.router)) as RootState['router'];
         yield put({
           type: 'updateState',
           payload: { showMenu: { show: activeRouteName(router) === 'Menu' } },
         });
       });
     },
+
+    *updateProduct(
+      { payload }: PayloadAction<{ productId: string; params: Record<string, unknown> }>,
+      { call, put, select },
+    ) {
+      yield put({ type: 'updateState', payload: { fetching: true } });
+      try {
+        const { storeDetail } = (yield select(selectApp)) as AppState;
+        yield call(updateProductApi, {
+          storeId: storeDetail.id,
+          productId: payload.productId,
+          params: payload.params,
+        });
+        yield put({ type: 'fetchMenu' });
+      } finally {
+        yield put({ type: 'updateState', payload: { fetching: false } });
+      }
+    },
+
+    *fetchMenu(_action, { call, put, select }) {
+      yield put({ type: 'updateState', payload: { fetching: true } });
+      try {
+        const { storeDetail } = (yield select(selectApp)) as AppState;
+        const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as {
+          categories: unknown[];
+        };
+        yield put({ type: 'updateStoreDetail', payload: { storeMenu: menu.categories } });
+      } finally {
+        yield put({ type: 'updateState', payload: { fetching: false } });
+      }
+    },
   },
   subscriptions: {
     setup({ dispatch }) {
+      setDateLocale(deviceLanguage);
+      dispatch({ type: 'app/initApp' });
       dispatch({ type: 'app/watchRouter' });
+    },
+    networkSubscriber({ dispatch }) {
+      return subscribeToReachability((offline) =>
+        dispatch({ type: 'app/updateState', payload: { offlineMode: offline } }),
+      );
     },
   },
 };

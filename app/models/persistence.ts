@@ -1,0 +1,144 @@
+import type { Language } from '../i18n';
+import { getSecureStore, type SecureEntryName } from '../services/secureStore';
+import { Storage } from '../utils';
+import type { StoreDetail } from '../types/catalogue';
+import type { AppState } from './app';
+import type { LocalState } from './local';
+import type { SpiState } from './spi';
+
+export const PERSIST_KEY = 'appPersistData';
+
+export type PersistedSpi = Pick<
+  SpiState,
+  'eftposAddress' | 'promptForCustomerCopyOnEftpos' | 'terminalModel'
+> & {
+  /** Only in documents written by earlier versions; now held in the secure store. */
+  secrets?: SpiState['secrets'];
+};
+
+/** The persisted state document. The three secrets travel beside it in the secure store. */
+export interface AppPersistData {
+  accessToken?: string;
+  storeDetail?: StoreDetail;
+  profile?: AppState['profile'];
+  language?: Language;
+  theme?: string;
+  password?: string;
+  localMode?: boolean;
+  orders?: LocalState['orders'];
+  orderType?: AppState['orderType'];
+  spi?: PersistedSpi;
+}
+
+/** Everything `persistData` writes, read from the store when its turn comes. */
+export interface PersistSnapshot {
+  document: AppPersistData;
+  accessToken: string;
+  password: string;
+  spiSecrets: SpiState['secrets'];
+}
+
+let migration: Promise<void> | null = null;
+
+async function moveToSecureStore(name: SecureEntryName, plain: string | undefined): Promise<void> {
+  if (!plain) return;
+  const secureStore = getSecureStore();
+  if (!(await secureStore.get(name))) await secureStore.set(name, plain);
+}
+
+/** Earlier versions kept the token, PIN and pairing secrets in the plain document. */
+async function migratePlainSecrets(): Promise<void> {
+  const stored = await Storage.get<AppPersistData>(PERSIST_KEY);
+  if (!stored || typeof stored !== 'object') return;
+  const { accessToken, password, spi } = stored;
+  if (accessToken === undefined && password === undefined && spi?.secrets === undefined) return;
+  await moveToSecureStore('appAccessToken', accessToken);
+  await moveToSecureStore('appAdminPin', password);
+  if (spi?.secrets) await moveToSecureStore('spiSecrets', JSON.stringify(spi.secrets));
+  const rest: AppPersistData = { ...stored };
+  delete rest.accessToken;
+  delete rest.password;
+  if (spi) {
+    const spiRest = { ...spi };
+    delete spiRest.secrets;
+    rest.spi = spiRest;
+  }
+  await Storage.set(PERSIST_KEY, rest);
+}
+
+function parseSecrets(text: string | null): SpiState['secrets'] {
+  if (!text) return null;
+  return JSON.parse(text) as SpiState['secrets'];
+}
+
+/**
+ * The one way to read the document: the stored record (or the default when nothing is stored)
+ * with the secrets filled in from the secure store. The first call migrates old documents;
+ * concurrent callers wait for it.
+ */
+export async function readPersistData(defaults: AppPersistData): Promise<AppPersistData> {
+  migration ??= migratePlainSecrets().catch((error: unknown) => {
+    migration = null;
+    throw error;
+  });
+  await migration;
+  const stored = await Storage.get<AppPersistData>(PERSIST_KEY);
+  const document: AppPersistData = stored ?? { ...defaults };
+  const secureStore = getSecureStore();
+  const [accessToken, password, secrets] = await Promise.all([
+    secureStore.get('appAccessToken'),
+    secureStore.get('appAdminPin'),
+    secureStore.get('spiSecrets'),
+  ]);
+  const result: AppPersistData = { ...document };
+  if (accessToken !== null) result.accessToken = accessToken;
+  if (password !== null) result.password = password;
+  if (secrets !== null && document.spi)
+    result.spi = { ...document.spi, secrets: parseSecrets(secrets) };
+  return result;
+}
+
+async function writeSecureEntry(name: SecureEntryName, value: string): Promise<void> {
+  const secureStore = getSecureStore();
+  if (value) await secureStore.set(name, value);
+  else await secureStore.remove(name);
+}
+
+export async function writePersistData(snapshot: PersistSnapshot): Promise<void> {
+  await writeSecureEntry('appAccessToken', snapshot.accessToken);
+  await writeSecureEntry('appAdminPin', snapshot.password);
+  await writeSecureEntry(
+    'spiSecrets',
+    snapshot.spiSecrets ? JSON.stringify(snapshot.spiSecrets) : '',
+  );
+  await Storage.set(PERSIST_KEY, snapshot.document);
+}
+
+export async function clearPersistData(): Promise<void> {
+  await Storage.set(PERSIST_KEY, {});
+  const secureStore = getSecureStore();
+  await Promise.all(
+    (['appAccessToken', 'appAdminPin', 'spiSecrets'] as const).map((name) =>
+      secureStore.remove(name),
+    ),
+  );
+}
+
+/** Serialises document writes: each run waits for the one before it. */
+export function createSerialQueue() {
+  let tail: Promise<void> = Promise.resolve();
+  return function acquire(): Promise<() => void> {
+    let release!: () => void;
+    const turn = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const ready = tail.then(() => release);
+    tail = tail.then(() => turn);
+    return ready;
+  };
+}
+
+/** For tests: forget the per-process migration. */
+export function resetMigrationForTests(): void {
+  migration = null;
+}

@@ -1,0 +1,71 @@
+import { startAgent } from '../agent/main';
+import { startSandbox } from '../sandbox/main';
+import { ensureKioskBuilt } from './buildKiosk';
+import { startKioskServer } from './kioskServer';
+
+export interface LocalStackOptions {
+  kioskPort?: number;
+  sandboxPort?: number;
+  agentPort?: number;
+  sandboxDataDir: string;
+  agentDataDir: string;
+  resetSandbox?: boolean;
+  /** Test controls of the sandbox (failure injection, recorded traffic). */
+  testControls?: boolean;
+  walletAutoPayMs?: number;
+}
+
+export interface LocalStack {
+  kioskUrl: string;
+  sandboxUrl: string;
+  agentUrl: string;
+  close: () => Promise<void>;
+}
+
+/** Values that point a built kiosk at this machine's sandbox and agent. */
+export function localRuntimeConfig(sandboxUrl: string, agentPort: number): Record<string, string> {
+  const host = new URL(sandboxUrl).host;
+  return {
+    nuvoSydneyApiUrl: host,
+    apiScheme: 'http',
+    versionCheckUrl: `${host}/static/version.json`,
+    signupMailHost: host,
+    miniProgramPrefixUrl: sandboxUrl,
+    termsUrl: `${sandboxUrl}/static/terms.html`,
+    supportWebsiteUrl: `${sandboxUrl}/static/support.html`,
+    deviceBridgeUrl: `ws://127.0.0.1:${agentPort}/bridge`,
+    reachabilityUrl: '/config.json',
+  };
+}
+
+/** Sandbox backend, device agent and the built kiosk, all on 127.0.0.1. */
+export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
+  const root = await ensureKioskBuilt();
+  const sandbox = await startSandbox({
+    port: options.sandboxPort ?? 0,
+    dataDir: options.sandboxDataDir,
+    reset: options.resetSandbox ?? false,
+    testControls: options.testControls ?? false,
+    walletAutoPayMs: options.walletAutoPayMs ?? 0,
+  });
+  const agent = await startAgent({
+    port: options.agentPort ?? 0,
+    dataDir: options.agentDataDir,
+    backendUrl: sandbox.url,
+  });
+  const kiosk = await startKioskServer({
+    root,
+    port: options.kioskPort ?? 0,
+    runtimeConfig: localRuntimeConfig(sandbox.url, agent.port),
+  });
+  return {
+    kioskUrl: kiosk.url,
+    sandboxUrl: sandbox.url,
+    agentUrl: agent.url,
+    close: async () => {
+      await kiosk.close();
+      await agent.close();
+      await sandbox.close();
+    },
+  };
+}

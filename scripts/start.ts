@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { SEED_ACCOUNTS } from '../sandbox/seed/accounts';
+import { startLocalStack } from './localStack';
+
+const { values } = parseArgs({
+  options: {
+    'kiosk-port': { type: 'string', default: '4280' },
+    'sandbox-port': { type: 'string', default: '4281' },
+    'agent-port': { type: 'string', default: '4282' },
+    data: { type: 'string', default: '.data' },
+    'reset-sandbox': { type: 'boolean', default: false },
+    'wallet-auto-pay-ms': { type: 'string', default: '0' },
+  },
+});
+
+function developmentSetting(name: string): string {
+  const file = readFileSync(resolve(import.meta.dirname, '..', '.env.development'), 'utf8');
+  return file.match(new RegExp(`^${name}=(.*)$`, 'm'))?.[1]?.trim() ?? '';
+}
+
+const dataDir = resolve(values.data);
+console.log('Building the kiosk if needed…');
+const stack = await startLocalStack({
+  kioskPort: Number(values['kiosk-port']),
+  sandboxPort: Number(values['sandbox-port']),
+  agentPort: Number(values['agent-port']),
+  sandboxDataDir: join(dataDir, 'sandbox'),
+  agentDataDir: join(dataDir, 'agent'),
+  resetSandbox: values['reset-sandbox'],
+  testControls: true,
+  walletAutoPayMs: Number(values['wallet-auto-pay-ms']),
+});
+
+console.log(`
+Kiosk          ${stack.kioskUrl}
+Sandbox        ${stack.sandboxUrl}
+Device agent   ${stack.agentUrl}
+Data folder    ${dataDir}
+
+Demo sign-ins (choose the country, then type the mobile number without its prefix):`);
+for (const account of SEED_ACCOUNTS) {
+  console.log(
+    `  ${account.mobile.padEnd(14)} password ${account.password.padEnd(10)} ${account.description}`,
+  );
+}
+console.log(
+  `  local mode     ${developmentSetting('KIOSK_LOCAL_MODE_USERNAME')} / ${developmentSetting('KIOSK_LOCAL_MODE_PASSWORD')} (any country)\n\nCtrl-C stops everything.`,
+);
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await stack.close();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
