@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { ValidateIPaddress } from './validation';
+
+describe('ValidateIPaddress', () => {
+  it.each(['192.168.1.255', '10.0.0.01', '0.0.0.0', '255.255.255.255', '010.00.199.249'])(
+    'accepts %s',
+    (text) => expect(ValidateIPaddress(text)).toBe(true),
+  );
+
+  it.each([
+    '192.168.1.256',
+    '192.168.1',
+    '192.168.1.1 ',
+    ' 192.168.1.1',
+    '192.168.1.1\n',
+    '192.168.1.1:8080',
+    '192.168.1.1.1',
+    '192.168.1.0001',
+    '299.1.1.1',
+    '1..1.1',
+    '1.2.3.a',
+    '',
+  ])('refuses %j', (text) => expect(ValidateIPaddress(text)).toBe(false));
+});
