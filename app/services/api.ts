@@ -67,7 +67,7 @@ function requiredSetting(name: 'versionCheckUrl' | 'signupMailHost'): string {
   return value;
 }
 
-export function normalisePaymentMethod(method: string): string {
+function normalisePaymentMethod(method: string): string {
   const lower = method.toLowerCase();
   if (lower === 'assemblypayment') return 'assemblyPayment';
   if (lower === 'postpay') return 'postPay';
