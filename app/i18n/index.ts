@@ -1,0 +1,29 @@
+import { getConfig } from '../config';
+import { englishTable, type TranslationKey, type Translations } from './en_US';
+import type { SupportContacts } from './supportContacts';
+import { chineseTable } from './zh_CN';
+
+export type Language = 'en_US' | 'zh_CN';
+export type { SupportContacts, TranslationKey, Translations };
+
+export function buildTranslationTables(contacts: SupportContacts): Record<Language, Translations> {
+  return { en_US: englishTable(contacts), zh_CN: chineseTable(contacts) };
+}
+
+// Read through on every use, so contacts from a runtime configuration file loaded after these
+// tables were first taken still show.
+const configuredContacts: SupportContacts = {
+  get phone() {
+    return getConfig().customerServicePhone;
+  },
+  get email() {
+    return getConfig().supportEmail;
+  },
+};
+
+export const translationTables: Record<Language, Translations> =
+  buildTranslationTables(configuredContacts);
+
+export function getTranslations(language: Language): Translations {
+  return translationTables[language];
+}
