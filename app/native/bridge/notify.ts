@@ -1,0 +1,13 @@
+/** Calls every listener; one that throws must not keep the event from the others. */
+export function notifyAll<A extends unknown[]>(
+  listeners: Iterable<(...args: A) => void>,
+  ...args: A
+): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(...args);
+    } catch (error) {
+      console.error('Device event listener failed', error);
+    }
+  }
+}

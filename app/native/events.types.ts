@@ -1,0 +1,31 @@
+import type {
+  PairingFlowState,
+  PairingSecrets,
+  TerminalStatus,
+  TxFlowState,
+} from '../types/terminal';
+import type { PrinterStatusChange } from './printer.types';
+
+/**
+ * Pairs of name:value separated by commas, normally "memberId:<id>,uuid:<uuid or nothing>";
+ * the membership listener parses it.
+ */
+export type LoginEventPayload = string;
+
+/** Device events by name and their payloads. */
+export interface DeviceEventMap {
+  StatusChanged: TerminalStatus;
+  PairingFlowStateChanged: PairingFlowState;
+  TxFlowStateChanged: TxFlowState;
+  SecretsChanged: PairingSecrets;
+  PrinterStatus: PrinterStatusChange;
+  LOGIN: LoginEventPayload;
+}
+
+export type DeviceEventName = keyof DeviceEventMap;
+
+export type DeviceEventHandler<E extends DeviceEventName> = (payload: DeviceEventMap[E]) => void;
+
+export interface DeviceEventSubscription {
+  remove(): void;
+}
