@@ -1,15 +1,139 @@
+import { showToast } from '../components/Toast';
+import { notificate } from '../services/api';
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+import type { RootState } from '../store/rootState';
+import type { Model, PayloadAction } from '../store/types';
+import type { CartLine, NewCartLine, OrderType, SelectedTable } from '../types/cart';
+import { calculateTotals } from '../utils/cart';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CartState {}
+export interface CartState {
+  total: number;
+  discount: number;
+  surcharge: number;
+  quantity: number;
+  items: CartLine[];
+  orderType: OrderType;
+  selectedTable: SelectedTable;
+  customerName: string;
+  phone: string;
+  note: string;
+  latestCallWaiterTimeMills: number;
+}
 
-export const cartInitialState: CartState = {};
+type OrderPart = Pick<
+  CartState,
+  'total' | 'discount' | 'surcharge' | 'quantity' | 'items' | 'orderType'
+>;
+
+const initialOrderPart: OrderPart = {
+  total: 0,
+  discount: 0,
+  surcharge: 0,
+  quantity: 0,
+  items: [],
+  orderType: 'DINEIN',
+};
+
+export const cartInitialState: CartState = {
+  ...initialOrderPart,
+  selectedTable: {},
+  customerName: '',
+  phone: '',
+  note: '',
+  latestCallWaiterTimeMills: 0,
+};
+
+export const WAITER_CALL_INTERVAL_MS = 5 * 60 * 1000;
+
+interface TableRef {
+  tableId: string;
+  tableCode: string;
+  validationCode: string;
+}
+
+/** A scanned card and a table record name the same three things differently. */
+function tableRefOf(table: SelectedTable): TableRef | null {
+  if ('tableId' in table) {
+    return {
+      tableId: table.tableId,
+      tableCode: table.tableCode,
+      validationCode: table.tableValidationCode,
+    };
+  }
+  if ('id' in table) {
+    return { tableId: table.id, tableCode: table.code, validationCode: table.validationCode ?? '' };
+  }
+  return null;
+}
+
+const selectCart = (state: RootState) => state.cart;
+const selectApp = (state: RootState) => state.app;
 
 const cart: Model<CartState> = {
   namespace: 'cart',
   state: cartInitialState,
-  reducers: { updateState: mergeState },
+  reducers: {
+    updateState: mergeState,
+    emptyCartItems: (state) => ({ ...state, ...initialOrderPart }),
+    calculateCartTotal: (state) => ({ ...state, ...calculateTotals(state.items, state.discount) }),
+    addItem: (state, { payload }: PayloadAction<{ product: NewCartLine }>) => ({
+      ...state,
+      items: [...state.items, { ...payload.product, note: '', quantity: 1 }],
+    }),
+  },
+  effects: {
+    // Every call appends a line of its own; equal products are never merged.
+    *handleUpdateCartItemQty(
+      { payload }: PayloadAction<{ product: NewCartLine; action?: unknown }>,
+      { put },
+    ) {
+      yield put({ type: 'addItem', payload: { product: payload.product } });
+      yield put({ type: 'calculateCartTotal' });
+    },
+    *removeItem({ payload }: PayloadAction<{ index: number }>, { put, select }) {
+      const { items } = (yield select(selectCart)) as CartState;
+      yield put({
+        type: 'updateState',
+        payload: { items: items.filter((_, at) => at !== payload.index) },
+      });
+      yield put({ type: 'calculateCartTotal' });
+    },
+    *updateItem(
+      { payload }: PayloadAction<{ index: number; data: Partial<CartLine> }>,
+      { put, select },
+    ) {
+      const { items } = (yield select(selectCart)) as CartState;
+      const updated = items.map((line, at) =>
+        at === payload.index ? { ...line, ...payload.data } : line,
+      );
+      yield put({ type: 'updateState', payload: { items: updated } });
+    },
+    *emptyCart(_action, { put }) {
+      yield put({ type: 'updateState', payload: cartInitialState });
+    },
+    *callWaiter(_action, { call, put, select }) {
+      const { latestCallWaiterTimeMills, selectedTable } = (yield select(selectCart)) as CartState;
+      const { i18n, storeDetail } = (yield select(selectApp)) as RootState['app'];
+      const { translations } = i18n;
+      const now = Date.now();
+      if (now - latestCallWaiterTimeMills < WAITER_CALL_INTERVAL_MS) {
+        showToast(translations.hadNotifiedWaiter);
+        return;
+      }
+      // Without a table the call would go to no table at all.
+      const table = tableRefOf(selectedTable);
+      if (!table) return;
+      yield call(notificate, {
+        storeId: storeDetail.id,
+        tableId: table.tableId,
+        validationCode: table.validationCode,
+        tableCode: table.tableCode,
+        message: translations.callWaiter,
+      });
+      showToast(translations.hasNotifiedWaiter);
+      yield put({ type: 'updateState', payload: { latestCallWaiterTimeMills: now } });
+    },
+  },
 };
 
 export default cart;

@@ -1,15 +1,139 @@
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+import type { Model, PayloadAction } from '../store/types';
+import { AVAILABLE, type StoreSummary } from '../types/catalogue';
+import type {
+  OrderRecord,
+  OrderStatus,
+  PaymentMethodCode,
+  PaymentMethodEntry,
+  TransactionRecord,
+} from '../types/checkout';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface CheckoutState {}
+export interface CheckoutState {
+  paymentMethods: PaymentMethodEntry[];
+  /** `name` of the picked method; empty when none. */
+  selectedPaymentMethod: PaymentMethodCode | '';
+  subTotal: number;
+  discount: number;
+  surcharge: number;
+  grandTotal: number;
+  /** A payment is being started. */
+  fetching: boolean;
+  /** An order is being created. */
+  submitting: boolean;
+  transaction: Partial<TransactionRecord>;
+  orderDetail: Partial<OrderRecord>;
+  success: boolean;
+  orderStatus: OrderStatus;
+  /** Member points to redeem on this order. */
+  usePoints: number;
+}
 
-export const checkoutInitialState: CheckoutState = {};
+const initialPaymentMethods: readonly PaymentMethodEntry[] = [
+  {
+    name: 'ASSEMBLYPAYMENT',
+    iconName: 'card',
+    type: 'card',
+    onlineOnly: false,
+    configKey: 'acceptAssemblyPayment',
+    available: false,
+    surcharge: false,
+  },
+  ...(
+    [
+      ['SUPERPAY', 'acceptSuperPay'],
+      ['PAYLINX', 'acceptPaylinx'],
+      ['OMIPAY', 'acceptOmiPay'],
+      ['NOAHPAY', 'acceptNoahPay'],
+    ] as const
+  ).map(
+    ([name, configKey]): PaymentMethodEntry => ({
+      name,
+      iconName: 'qrcode',
+      type: 'qrcode',
+      onlineOnly: true,
+      configKey,
+      available: false,
+      surcharge: false,
+    }),
+  ),
+];
+
+export const checkoutInitialState: CheckoutState = {
+  paymentMethods: [...initialPaymentMethods],
+  selectedPaymentMethod: '',
+  subTotal: 0,
+  discount: 0,
+  surcharge: 0,
+  grandTotal: 0,
+  fetching: false,
+  submitting: false,
+  transaction: {},
+  orderDetail: {},
+  success: false,
+  orderStatus: 'INITATED',
+  usePoints: 0,
+};
+
+export type PaymentConfig = Pick<StoreSummary, 'storeConfig' | 'assemblyPayConfig'>;
+
+/**
+ * With card surcharges configured only the card method and the first available wallet are
+ * offered; without them every method shows with its own flag.
+ */
+export function availablePaymentMethods({
+  storeConfig,
+  assemblyPayConfig,
+}: PaymentConfig): PaymentMethodEntry[] {
+  const entries = initialPaymentMethods.map((entry) => ({
+    ...entry,
+    available: storeConfig?.[entry.configKey] === AVAILABLE,
+  }));
+  const surcharges = assemblyPayConfig?.surcharges ?? [];
+  if (surcharges.length === 0) return entries;
+
+  const credit: PaymentMethodEntry['surcharge'] =
+    surcharges.find((entry) => entry.cardType === 'CREDIT') ?? false;
+  const priced = entries.map(
+    (entry): PaymentMethodEntry => ({
+      ...entry,
+      surcharge: entry.name === 'ASSEMBLYPAYMENT' ? credit : false,
+    }),
+  );
+  const cards = priced.filter((entry) => entry.available && entry.type === 'card');
+  const wallet = priced.find((entry) => entry.available && entry.type === 'qrcode');
+  return wallet ? [...cards, wallet] : cards;
+}
 
 const checkout: Model<CheckoutState> = {
   namespace: 'checkout',
   state: checkoutInitialState,
-  reducers: { updateState: mergeState },
+  reducers: {
+    updateState: mergeState,
+    updateAvailablePayment: (state, { payload }: PayloadAction<PaymentConfig | undefined>) => ({
+      ...state,
+      paymentMethods: availablePaymentMethods(payload ?? {}),
+    }),
+    // The accepted methods belong to the store, not to the guest's order.
+    emptyCheckout: (state, { payload }: PayloadAction<Partial<CheckoutState> | undefined>) => ({
+      ...checkoutInitialState,
+      paymentMethods: state.paymentMethods,
+      ...payload,
+    }),
+    emptyTx: (state, { payload }: PayloadAction<Partial<CheckoutState> | undefined>) => ({
+      ...state,
+      ...payload,
+      transaction: {},
+    }),
+    updateCheckout: <K extends keyof CheckoutState>(
+      state: CheckoutState,
+      { payload }: PayloadAction<{ key: K; value: CheckoutState[K] }>,
+    ) => ({ ...state, [payload.key]: payload.value }),
+    toggleSubmitting: (state, { payload }: PayloadAction<{ submitting: boolean }>) => ({
+      ...state,
+      submitting: payload.submitting,
+    }),
+  },
 };
 
 export default checkout;

@@ -1,15 +1,33 @@
 import { mergeState } from '../store/mergeState';
 import type { Model } from '../store/types';
+import type { MembershipStatus, MiniProgramLoginQrCode } from '../types/membership';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface MembershipState {}
+export interface MembershipState {
+  id: string;
+  name: string;
+  /** One point is worth one cent. */
+  points: number;
+  phone: string;
+  status: MembershipStatus;
+  miniProgramLoginQrCode: MiniProgramLoginQrCode;
+}
 
-export const membershipInitialState: MembershipState = {};
+export const membershipInitialState: MembershipState = {
+  id: '',
+  name: '',
+  points: 0,
+  phone: '',
+  status: 'pending',
+  miniProgramLoginQrCode: { url: '', uuid: '', createdAt: 0 },
+};
 
 const membership: Model<MembershipState> = {
   namespace: 'membership',
   state: membershipInitialState,
-  reducers: { updateState: mergeState },
+  reducers: {
+    updateState: mergeState,
+    resetState: (state) => ({ ...state, ...membershipInitialState }),
+  },
 };
 
 export default membership;

@@ -1,10 +1,17 @@
 import { mergeState } from '../store/mergeState';
 import type { Model } from '../store/types';
+import type { PrinterRecord } from '../types/printer';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PrinterState {}
+export interface PrinterState {
+  printers: PrinterRecord[];
+  /** Handed to every receipt job; not persisted. */
+  printTaxInvoice: boolean;
+}
 
-export const printerInitialState: PrinterState = {};
+export const printerInitialState: PrinterState = {
+  printers: [],
+  printTaxInvoice: false,
+};
 
 const printer: Model<PrinterState> = {
   namespace: 'printer',

@@ -1,15 +1,39 @@
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+import type { Model, PayloadAction } from '../store/types';
+import type { PromotionEntry } from '../types/promotion';
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface PromotionState {}
+export interface PromotionState {
+  fetching: boolean;
+  submitting: boolean;
+  /** Promotions followed by vouchers of the last answer; the choice shows while not empty. */
+  list: PromotionEntry[];
+}
 
-export const promotionInitialState: PromotionState = {};
+export const promotionInitialState: PromotionState = {
+  fetching: false,
+  submitting: false,
+  list: [],
+};
 
 const promotion: Model<PromotionState> = {
   namespace: 'promotion',
   state: promotionInitialState,
-  reducers: { updateState: mergeState },
+  reducers: {
+    updateState: mergeState,
+    toggleFetching: (state, { payload }: PayloadAction<{ fetching: boolean }>) => ({
+      ...state,
+      fetching: payload.fetching,
+    }),
+    toggleSubmitting: (state, { payload }: PayloadAction<{ submitting: boolean }>) => ({
+      ...state,
+      submitting: payload.submitting,
+    }),
+    updateList: (state, { payload }: PayloadAction<PromotionEntry[]>) => ({
+      ...state,
+      list: payload,
+    }),
+    emptyPromotion: () => promotionInitialState,
+  },
 };
 
 export default promotion;

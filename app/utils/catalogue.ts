@@ -10,7 +10,8 @@ import {
 
 /** "$" and the dollars in shortest decimal form: 1980 → "$19.8", 400 → "$4". */
 export function shortMoney(cents: number): string {
-  return `$${cents / 100}`;
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}$${Math.abs(cents) / 100}`;
 }
 
 /** "$" and the dollars with exactly two decimals: 1980 → "$19.80". */
