@@ -7,5 +7,5 @@ export * from './dates';
 export * from './numbers';
 export * from './screen';
 export { NavigationActions, StackActions } from '../store/router';
-
-// ---- cart and catalogue helpers ----
+export * from './cart';
+export * from './catalogue';
