@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
+import { AlertHost } from '../components/AlertDialog';
+import { ToastHost } from '../components/Toast';
 import CountDownDialog from '../containers/CountDownDialog';
 import MemberLoginDialog from '../containers/MemberLoginDialog';
 import MenuOverlay from '../containers/MenuOverlay';
@@ -28,6 +30,8 @@ function RootContent() {
       <OfflineNotice />
       <CountDownDialog />
       <MemberLoginDialog />
+      <AlertHost />
+      <ToastHost />
     </View>
   );
 }

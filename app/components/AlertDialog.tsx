@@ -1,0 +1,130 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createOverlayStore, useOverlayStore } from './overlayStore';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  title: string;
+  message?: string;
+  /** At least one, or a non-cancelable alert could never be closed. */
+  buttons: readonly [AlertButton, ...AlertButton[]];
+  /** Whether touching outside and the back key close it; off unless asked for. */
+  cancelable?: boolean;
+}
+
+interface QueuedAlert extends AlertOptions {
+  id: number;
+}
+
+// One alert at a time; the next one shows when the current one closes.
+const alerts = createOverlayStore<readonly QueuedAlert[]>([]);
+let nextAlertId = 1;
+
+export function showAlert(options: AlertOptions): void {
+  alerts.set([...alerts.get(), { ...options, id: nextAlertId++ }]);
+}
+
+/** False when the alert had already closed (a second tap on the same button). */
+function close(id: number): boolean {
+  const queue = alerts.get();
+  if (!queue.some((alert) => alert.id === id)) return false;
+  alerts.set(queue.filter((alert) => alert.id !== id));
+  return true;
+}
+
+const ignore = () => undefined;
+
+function AlertCard({ alert }: { alert: QueuedAlert }) {
+  const cancel = alert.cancelable ? () => close(alert.id) : ignore;
+  const press = (button: AlertButton) => {
+    if (close(alert.id)) button.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.screen}>
+        <Pressable testID="alert.backdrop.pressable" style={styles.backdrop} onPress={cancel} />
+        <View testID="alert.dialog.view" role="alertdialog" style={styles.card}>
+          <Text testID="alert.title.text" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? (
+            <Text testID="alert.message.text" style={styles.message}>
+              {alert.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={index}
+                testID={`alert.button${index}.button`}
+                role="button"
+                style={styles.button}
+                onPress={() => press(button)}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Mounted once at the root; each alert mounts its own Modal so it opens above earlier dialogs. */
+export function AlertHost() {
+  const queue = useOverlayStore(alerts);
+  const current = queue[0];
+  return current ? <AlertCard key={current.id} alert={current} /> : null;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backdrop: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  card: {
+    width: 520,
+    maxWidth: '80%',
+    paddingTop: 28,
+    paddingHorizontal: 28,
+    paddingBottom: 12,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  title: {
+    color: '#212121',
+    fontSize: 22,
+    fontWeight: 'bold',
+  },
+  message: {
+    marginTop: 16,
+    color: '#555555',
+    fontSize: 18,
+    lineHeight: 26,
+  },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: 20,
+  },
+  button: {
+    minWidth: 88,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: {
+    color: '#1e6fd9',
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
+});
