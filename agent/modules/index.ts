@@ -1,0 +1,13 @@
+import { unavailableModule, type ModuleFactories } from '../moduleRegistry';
+import { createDeviceModule } from './device';
+import { createFirebaseModule } from './firebase';
+import { createKeyboardModule } from './keyboard';
+
+/** One line per native module; a real module replaces its stand-in here. */
+export const defaultModuleFactories: ModuleFactories = {
+  Spi: () => unavailableModule('Spi'),
+  Device: createDeviceModule,
+  Firebase: createFirebaseModule,
+  KeyboardFunctionalities: createKeyboardModule,
+  NuvoEscPosPrinter: () => unavailableModule('NuvoEscPosPrinter'),
+};

@@ -1,0 +1,28 @@
+import { WebSocket } from 'ws';
+import type { BridgeEvent } from '../app/native/bridge/protocol';
+
+/** The pages connected to the bridge; device events go to all of them. */
+export interface PageHub {
+  add(socket: WebSocket): void;
+  broadcast(event: string, payload: unknown): void;
+  closeAll(): void;
+}
+
+export function createPageHub(): PageHub {
+  const pages = new Set<WebSocket>();
+  return {
+    add(socket) {
+      pages.add(socket);
+      socket.on('close', () => pages.delete(socket));
+    },
+    broadcast(event, payload) {
+      const frame: BridgeEvent = { event, payload: payload ?? null };
+      const text = JSON.stringify(frame);
+      for (const page of pages) if (page.readyState === WebSocket.OPEN) page.send(text);
+    },
+    closeAll() {
+      for (const page of pages) page.terminate();
+      pages.clear();
+    },
+  };
+}
