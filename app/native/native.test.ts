@@ -65,7 +65,8 @@ describe('native modules over the in-memory transport', () => {
   });
 
   it('sends only what survives the wire', async () => {
-    const transport = createMemoryTransport({ Spi: { init: () => undefined } });
+    const transport = createMemoryTransport();
+    transport.handle('Spi', { init: () => undefined });
     setBridgeTransport(transport);
     const secrets = { encKey: 'E', hmacKey: 'H', note: undefined };
     await Spi.init('KIOSK-01', '10.0.0.5', secrets);
