@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native-web';
 import { startKiosk, ROOT_COMPONENT } from '../app';
 import { applyRuntimeConfig, type KioskConfig } from '../app/config';
+import { declareIconFonts } from './fonts';
 
 /** config.json beside the app lays the deployment's values over the build's. */
 async function loadRuntimeConfig(): Promise<void> {
@@ -12,6 +13,7 @@ async function loadRuntimeConfig(): Promise<void> {
   }
 }
 
+declareIconFonts();
 await loadRuntimeConfig();
 startKiosk();
 AppRegistry.runApplication(ROOT_COMPONENT, { rootTag: document.getElementById('root') });

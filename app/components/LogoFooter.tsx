@@ -1,0 +1,65 @@
+import { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { raisePinCode } from '../containers/PinCodeModal/pinCodeRequest';
+import { useAppDispatch, useAppSelector } from '../store/hooks';
+import { NavigationActions } from '../store/router';
+import { Colors, Images } from '../themes';
+import { vw } from '../utils/screen';
+
+const TAPS_TO_OPEN = 7;
+/** Taps count as one gesture while each follows the one before within this time. */
+export const MAX_TAP_GAP_MS = 500;
+
+/** Counts taps in a row; true on the tap that completes the gesture, which starts a new count. */
+function useTapGesture(): () => boolean {
+  const run = useRef({ count: 0, lastAt: 0 });
+  return () => {
+    const now = Date.now();
+    const { count, lastAt } = run.current;
+    const next = count > 0 && now - lastAt <= MAX_TAP_GAP_MS ? count + 1 : 1;
+    run.current = next === TAPS_TO_OPEN ? { count: 0, lastAt: 0 } : { count: next, lastAt: now };
+    return next === TAPS_TO_OPEN;
+  };
+}
+
+/** The logo and the app's name; with `showOnly` the logo is the hidden way into the settings. */
+export function LogoFooter({ showOnly }: { showOnly: boolean }) {
+  const password = useAppSelector((state) => state.app.password);
+  const appName = useAppSelector((state) => state.app.i18n.translations.appName);
+  const dispatch = useAppDispatch();
+  const tap = useTapGesture();
+
+  const openSettings = () => {
+    const toSettings = NavigationActions.navigate('Setting');
+    if (password === '') {
+      dispatch(toSettings);
+      return;
+    }
+    dispatch(raisePinCode({ mode: 'enter', onSuccess: () => dispatch(toSettings) }));
+  };
+
+  const pressLogo = () => {
+    if (tap()) openSettings();
+  };
+
+  return (
+    <View style={styles.row} testID="logoFooter.container.view">
+      <Pressable
+        onPress={showOnly ? pressLogo : undefined}
+        disabled={!showOnly}
+        testID="logoFooter.logo.button"
+      >
+        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
+      </Pressable>
+      <Text style={styles.name}>{appName}</Text>
+    </View>
+  );
+}
+
+const LOGO_SIZE = vw(3);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  name: { marginLeft: 10, fontSize: 18, color: Colors.white },
+});

@@ -1,0 +1,71 @@
+import type { ComponentProps } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../store/hooks';
+import { Colors, Fonts } from '../themes';
+import { Icon, type FontAwesomeIconName, type SimpleLineIconsIconName } from './Icon';
+
+/** This button's icons come from Simple Line Icons unless it says otherwise. */
+type RoundedButtonIcon =
+  | { iconType?: 'simple-line-icon'; iconName?: SimpleLineIconsIconName }
+  | { iconType: 'font-awesome'; iconName?: FontAwesomeIconName };
+
+export type RoundedButtonProps = RoundedButtonIcon & {
+  text: string;
+  textSize?: number;
+  onPress?: () => void;
+  buttonStyle?: ComponentProps<typeof View>['style'];
+  textStyle?: ComponentProps<typeof Text>['style'];
+  /** Sets the outer size; the pill fills it. */
+  containerStyle?: ComponentProps<typeof View>['style'];
+  testID?: string;
+};
+
+// Android draws its ripple; elsewhere a press fades the button.
+const pressedStyle = Platform.select({ android: undefined, default: { opacity: 0.7 } });
+
+function ButtonIcon({ icon, size }: { icon: RoundedButtonIcon; size: number }) {
+  if (icon.iconName === undefined) return null;
+  return icon.iconType === 'font-awesome' ? (
+    <Icon type="font-awesome" name={icon.iconName} size={size} color={Colors.white} />
+  ) : (
+    <Icon type="simple-line-icon" name={icon.iconName} size={size} color={Colors.white} />
+  );
+}
+
+/** A pill in the theme colour with white text. */
+export function RoundedButton(props: RoundedButtonProps) {
+  const { text, textSize = Fonts.regular, onPress, buttonStyle, textStyle, containerStyle } = props;
+  const primary = useAppSelector((state) => state.app.theme.primary);
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <Pressable
+        onPress={onPress}
+        disabled={onPress === undefined}
+        android_ripple={{ color: Colors.Grey }}
+        style={({ pressed }: { pressed: boolean }) => [
+          styles.button,
+          { backgroundColor: Colors[primary] },
+          buttonStyle,
+          pressed && pressedStyle,
+        ]}
+        testID={props.testID}
+      >
+        <ButtonIcon icon={props} size={textSize} />
+        <Text style={[styles.text, { fontSize: textSize }, textStyle]}>{` ${text}`}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { width: 125, height: 63 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
+  text: { color: Colors.white },
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { activeRouteName } from '../../store/router';
+import PinCodeModal from '.';
+import { en, pressKeys, renderWithStore, tearDown, titles } from './overlayTestStore';
+import { raisePinCode, type PinCodeRequest } from './pinCodeRequest';
+
+afterEach(tearDown);
+
+function openOverlay(request: PinCodeRequest | Record<string, never>, password = '') {
+  const store = renderWithStore(<PinCodeModal />, { password });
+  act(() => store.dispatch(raisePinCode(request as PinCodeRequest)));
+  return store;
+}
+
+const filledDots = () =>
+  [0, 1, 2, 3].filter(
+    (index) =>
+      screen.getByTestId(`pinCode.dot${index}.view`).getAttribute('aria-checked') === 'true',
+  ).length;
+
+describe('PinCodeModal in choose mode', () => {
+  it('stores the PIN once both entries match and lowers itself', () => {
+    const store = openOverlay({ mode: 'choose' }, '9999');
+    expect(titles()).toEqual([en.pinTitleChoose, en.pinSubtitleChoose]);
+    pressKeys('1234');
+    expect(titles()).toEqual([en.pinTitleConfirm, '']);
+    pressKeys('1234');
+    expect(store.state().app.password).toBe('1234');
+    expect(store.state().modal.pinCode).toBe(false);
+    expect(screen.queryByTestId('pinCode.container.view')).toBeNull();
+  });
+
+  it('goes back to the first entry when the confirmation differs', () => {
+    const store = openOverlay({ mode: 'choose' });
+    pressKeys('1234');
+    pressKeys('5678');
+    expect(titles()).toEqual([en.pinTitleConfirmFailed, en.pinSubtitleError]);
+    expect(store.state().modal.pinCode).toBe(true);
+    pressKeys('5');
+    expect(titles()).toEqual([en.pinTitleChoose, en.pinSubtitleChoose]);
+    // The next four digits are a first entry again: the old 1234 no longer counts.
+    pressKeys('678');
+    expect(titles()).toEqual([en.pinTitleConfirm, '']);
+    pressKeys('1234');
+    expect(titles()[0]).toBe(en.pinTitleConfirmFailed);
+    pressKeys('24682468');
+    expect(store.state().app.password).toBe('2468');
+  });
+});
+
+describe('PinCodeModal in enter mode', () => {
+  it('stays open on a wrong PIN, clears the entry, and the next digit clears the error', () => {
+    const onSuccess = vi.fn();
+    const store = openOverlay({ mode: 'enter', onSuccess }, '2468');
+    expect(titles()).toEqual([en.pinTitleEnter, '']);
+    pressKeys('1357');
+    expect(titles()).toEqual([en.pinTitleAttemptFailed, en.pinSubtitleError]);
+    expect(filledDots()).toBe(0);
+    expect(store.state().modal.pinCode).toBe(true);
+    pressKeys('2');
+    expect(titles()).toEqual([en.pinTitleEnter, '']);
+    expect(filledDots()).toBe(1);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('accepts the right PIN after five wrong ones', () => {
+    const onSuccess = vi.fn();
+    const store = openOverlay({ mode: 'enter', onSuccess }, '2468');
+    for (let attempt = 0; attempt < 5; attempt += 1) pressKeys('0000');
+    expect(store.state().modal.pinCode).toBe(true);
+    pressKeys('2468');
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(store.state().modal.pinCode).toBe(false);
+  });
+
+  it('takes the pending step out of the data slot before lowering, then runs it', () => {
+    let seenWhenRun: unknown;
+    const store = openOverlay(
+      { mode: 'enter', onSuccess: () => (seenWhenRun = store.state().modal) },
+      '2468',
+    );
+    pressKeys('2468');
+    expect(seenWhenRun).toMatchObject({ pinCode: false, data: {} });
+  });
+});
+
+describe('PinCodeModal controls', () => {
+  it('keeps the delete key disabled while the entry is empty', () => {
+    openOverlay({ mode: 'enter' }, '2468');
+    const deleteKey = () => screen.getByTestId('pinCode.delete.button');
+    expect(deleteKey().getAttribute('aria-disabled')).toBe('true');
+    pressKeys('24');
+    expect(deleteKey().getAttribute('aria-disabled')).not.toBe('true');
+    fireEvent.click(deleteKey());
+    expect(filledDots()).toBe(1);
+    fireEvent.click(deleteKey());
+    expect(filledDots()).toBe(0);
+    expect(deleteKey().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it.each([
+    ['the cross', () => fireEvent.click(screen.getByTestId('pinCode.close.button'))],
+    ['the back key', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('abandons the pending step on %s', (_name, close) => {
+    const onSuccess = vi.fn();
+    const store = openOverlay({ mode: 'enter', onSuccess }, '2468');
+    pressKeys('24');
+    act(close);
+    expect(store.state().modal).toMatchObject({ pinCode: false, data: {} });
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(activeRouteName(store.state().router)).toBe('Start');
+  });
+
+  it('shows only the cross when the slot holds no PIN request', () => {
+    openOverlay({});
+    expect(screen.getByTestId('pinCode.close.button')).toBeTruthy();
+    expect(screen.queryByTestId('pinCode.keypad.view')).toBeNull();
+  });
+
+  it('starts afresh on every raise', () => {
+    const store = openOverlay({ mode: 'choose' });
+    pressKeys('1234');
+    fireEvent.click(screen.getByTestId('pinCode.close.button'));
+    act(() => store.dispatch(raisePinCode({ mode: 'choose' })));
+    expect(titles()).toEqual([en.pinTitleChoose, en.pinSubtitleChoose]);
+  });
+});

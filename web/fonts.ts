@@ -1,0 +1,16 @@
+import fontAwesomeUrl from '@react-native-vector-icons/fontawesome/fonts/FontAwesome.ttf?url';
+import simpleLineIconsUrl from '@react-native-vector-icons/simple-line-icons/fonts/SimpleLineIcons.ttf?url';
+
+// The families are the names the icon components ask for; `block` keeps stray letters off screen
+// while a font loads.
+const ICON_FONT_FACES = `
+@font-face { font-family: 'FontAwesome'; src: url('${fontAwesomeUrl}') format('truetype'); font-display: block; }
+@font-face { font-family: 'simple-line-icons'; src: url('${simpleLineIconsUrl}') format('truetype'); font-display: block; }
+`;
+
+export function declareIconFonts(): void {
+  const style = document.createElement('style');
+  style.setAttribute('data-icon-fonts', '');
+  style.textContent = ICON_FONT_FACES;
+  document.head.appendChild(style);
+}
