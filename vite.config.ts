@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-const extensions = [
+export const WEB_FIRST_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js'];
+export const extensions = [
   '.web.tsx',
   '.web.ts',
   '.web.js',
@@ -60,8 +61,14 @@ export default defineConfig({
       },
     ],
   },
+  // Dependency pre-bundling must see the same web-first endings and stubs as the app itself.
   optimizeDeps: {
-    rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
+    extensions: WEB_FIRST_EXTENSIONS,
+    rolldownOptions: {
+      moduleTypes: { '.js': 'jsx' },
+      resolve: { extensions },
+      plugins: [stubNativeOnlyModules()],
+    },
   },
   build: {
     outDir: '../dist',

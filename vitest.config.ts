@@ -1,5 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig, { stubNativeOnlyModules } from './vite.config.ts';
+import viteConfig, {
+  extensions,
+  stubNativeOnlyModules,
+  WEB_FIRST_EXTENSIONS,
+} from './vite.config.ts';
 
 // RN libraries ship untranspiled JSX in .js files and must go through the optimizer.
 const reactNativeLibraries = [
@@ -15,17 +19,6 @@ const reactNativeLibraries = [
   'react-native-web-linear-gradient',
 ];
 const jsxInJs = { moduleTypes: { '.js': 'jsx' } } as const;
-const webFirstExtensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.jsx',
-  '.js',
-  '.mjs',
-  '.json',
-];
 
 export default mergeConfig(
   viteConfig,
@@ -47,10 +40,10 @@ export default mergeConfig(
                 client: {
                   enabled: true,
                   include: reactNativeLibraries,
-                  extensions: ['.web.tsx', '.web.ts', '.web.js'],
+                  extensions: WEB_FIRST_EXTENSIONS,
                   rolldownOptions: {
                     ...jsxInJs,
-                    resolve: { extensions: webFirstExtensions },
+                    resolve: { extensions },
                     plugins: [stubNativeOnlyModules()],
                   },
                 },

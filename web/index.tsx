@@ -16,4 +16,6 @@ async function loadRuntimeConfig(): Promise<void> {
 declareIconFonts();
 await loadRuntimeConfig();
 startKiosk();
-AppRegistry.runApplication(ROOT_COMPONENT, { rootTag: document.getElementById('root') });
+const rootTag = document.getElementById('root');
+if (!rootTag) throw new Error('The page has no #root element');
+AppRegistry.runApplication(ROOT_COMPONENT, { rootTag });

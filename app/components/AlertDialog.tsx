@@ -38,7 +38,7 @@ function close(id: number): boolean {
 const ignore = () => undefined;
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
-  const cancel = alert.cancelable ? () => close(alert.id) : ignore;
+  const cancel = alert.cancelable ? () => void close(alert.id) : ignore;
   const press = (button: AlertButton) => {
     if (close(alert.id)) button.onPress?.();
   };
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   backdrop: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.45)',
   },
   card: {

@@ -58,9 +58,25 @@ export function Icon({
   const style = [styles.glyph, iconStyle];
   // Fonts arrive as text from screens' data too: anything but Font Awesome means Simple Line Icons.
   if (type === undefined || type === 'font-awesome') {
-    return <FontAwesome name={name} size={size} color={color} style={style} testID={testID} />;
+    return (
+      <FontAwesome
+        name={name as FontAwesomeIconName}
+        size={size}
+        color={color}
+        style={style}
+        testID={testID}
+      />
+    );
   }
-  return <SimpleLineIcons name={name} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <SimpleLineIcons
+      name={name as SimpleLineIconsIconName}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -11,5 +11,5 @@ export function TopLayer({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  layer: StyleSheet.absoluteFillObject,
+  layer: StyleSheet.absoluteFill,
 });

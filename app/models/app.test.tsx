@@ -1,0 +1,299 @@
+import { createAsyncStorage } from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyRuntimeConfig } from '../config';
+import { setBridgeTransport } from '../native';
+import { createMemoryTransport, type MemoryTransport } from '../native/bridge/memoryTransport';
+import { createMemorySecureStore } from '../services/secureStore/memorySecureStore';
+import { setSecureStore } from '../services/secureStore';
+import { answerJson, answerText, startTestServer, type TestServer } from '../services/testServer';
+import { createAppStore } from '../store/createAppStore';
+import { activeRouteName } from '../store/router';
+import type { RootState } from '../store/rootState';
+import { Storage, STORAGE_NAME } from '../utils';
+import { languageForLocale } from './appLanguage';
+import { PERSIST_KEY, readPersistData, resetMigrationForTests } from './persistence';
+
+const toasts = vi.hoisted(() => [] as string[]);
+vi.mock('../components/Toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+
+const summary = {
+  storeConfig: { ASSEMBLYPAYMENT: 'AVAILABLE' },
+  assemblyPayConfig: { surcharges: [] },
+};
+const storeA = { id: 'store-a', name: 'Harbour Noodles' };
+const completeDocument = {
+  storeDetail: { ...storeA, storeMenu: [], storeTable: [], storeSummary: summary },
+  profile: { id: 'staff-1' },
+  language: 'en_US',
+  theme: 'red',
+  orderType: { dineIn: true, takeaway: false },
+  localMode: false,
+};
+
+let server: TestServer;
+let transport: MemoryTransport;
+let secure: ReturnType<typeof createMemorySecureStore>;
+let running: { stop: () => void; state: () => RootState; dispatch: (a: object) => void } | null =
+  null;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  toasts.length = 0;
+  server.on('/store/profile/store-a/menu', answerJson({ categories: [], storeSummary: summary }));
+  server.on('/store/store-a/table', answerJson({ records: [{ id: 't1', code: 'A1' }] }));
+  applyRuntimeConfig({
+    nuvoSydneyApiUrl: server.host,
+    apiScheme: 'http',
+    reachabilityUrl: `http://${server.host}/reachability`,
+    localModeUsername: 'kioskdemo',
+    localModePassword: '246810',
+  });
+  transport = createMemoryTransport({
+    Device: { getDeviceSN: () => 'KIOSK-TEST' },
+    Firebase: { registerStore: () => undefined, unRegisterStore: () => undefined },
+  });
+  setBridgeTransport(transport);
+  secure = createMemorySecureStore();
+  setSecureStore(secure);
+  resetMigrationForTests();
+  await Storage.clear();
+});
+
+afterEach(() => {
+  running?.stop();
+  running = null;
+});
+
+function boot() {
+  const { store, start } = createAppStore(() => undefined);
+  const stop = start();
+  running = {
+    stop,
+    state: () => store.getState() as RootState,
+    dispatch: (action) => store.dispatch(action as never),
+  };
+  return running;
+}
+
+async function until(check: () => boolean, what: string) {
+  for (let i = 0; i < 200; i += 1) {
+    if (check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+const route = (kiosk: { state: () => RootState }) => activeRouteName(kiosk.state().router);
+
+async function settled(kiosk: ReturnType<typeof boot>) {
+  await until(() => !kiosk.state().app.fetching, 'fetching to end');
+  // Let the effects that fetching's end does not wait for (refresh, persist) finish.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+}
+
+describe('start-up routing', () => {
+  const withoutField = (field: keyof typeof completeDocument) => {
+    const document: Record<string, unknown> = { ...completeDocument };
+    delete document[field];
+    return document;
+  };
+
+  it.each<[string, unknown, string | null]>([
+    ['no document', undefined, null],
+    ['an empty document', {}, null],
+    ...(['profile', 'language', 'storeDetail', 'theme', 'orderType'] as const).map(
+      (field): [string, unknown, string | null] => [
+        `a document without ${field}`,
+        withoutField(field),
+        'token',
+      ],
+    ),
+    ['a document without the token', completeDocument, null],
+    ['a document with an empty theme', { ...completeDocument, theme: '' }, 'token'],
+  ])('%s stays on Start', async (_name, document, token) => {
+    if (document !== undefined) await Storage.set(PERSIST_KEY, document);
+    if (token) await secure.set('appAccessToken', token);
+    const kiosk = boot();
+    await settled(kiosk);
+    expect(route(kiosk)).toBe('Start');
+  });
+
+  it.each([
+    [false, 'SelfOrder'],
+    [true, 'TableService'],
+  ])('a complete document with localMode %s opens %s', async (localMode, expected) => {
+    await Storage.set(PERSIST_KEY, { ...completeDocument, localMode });
+    await secure.set('appAccessToken', 'token-1');
+    await secure.set('appAdminPin', '2468');
+    const kiosk = boot();
+    await until(() => route(kiosk) === expected, expected);
+    await settled(kiosk);
+    const { app } = kiosk.state();
+    expect(app).toMatchObject({
+      accessToken: 'token-1',
+      password: '2468',
+      localMode,
+      language: 'en_US',
+    });
+    expect(app.theme.primary).toBe('red');
+    // The refresh at start runs only outside local mode.
+    expect(server.requests.some((r) => r.url.includes('/menu'))).toBe(!localMode);
+  });
+
+  it('a corrupt document leaves the kiosk on Start without a spinner', async () => {
+    await createAsyncStorage(STORAGE_NAME).setItem(PERSIST_KEY, '{not json');
+    const kiosk = boot();
+    await settled(kiosk);
+    expect(route(kiosk)).toBe('Start');
+  });
+});
+
+describe('sign-in', () => {
+  function answerLogin(stores: object[]) {
+    server.on('/account/login/username', answerJson({ accessToken: 'fresh-token' }));
+    server.on('/account/', answerJson({ id: 'staff-9', nickName: 'Mia' }));
+    server.on('/store/profile/admin', answerJson({ records: stores }));
+  }
+
+  async function signIn(username: string, password: string) {
+    const kiosk = boot();
+    await settled(kiosk);
+    server.requests.length = 0;
+    act(() => kiosk.dispatch({ type: 'app/login', payload: { username, password } }));
+    await settled(kiosk);
+    return kiosk;
+  }
+
+  it('one store opens SelfOrder and writes the document, the token only in the secure store', async () => {
+    answerLogin([storeA]);
+    const kiosk = await signIn('+61400000001', 'pass');
+    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
+    expect(toasts).toContain('Login Succeed');
+    expect(kiosk.state().app.storeDetail).toMatchObject({
+      id: 'store-a',
+      storeTable: [{ id: 't1' }],
+    });
+    await until(() => secure.entries.get('appAccessToken') === 'fresh-token', 'token saved');
+    const document = await Storage.get<Record<string, unknown>>(PERSIST_KEY);
+    expect(document).toMatchObject({ storeDetail: { id: 'store-a' }, profile: { id: 'staff-9' } });
+    expect(JSON.stringify(document)).not.toContain('fresh-token');
+    const storeList = server.requests.find((r) => r.url.startsWith('/store/profile/admin'));
+    expect(storeList?.url).toBe('/store/profile/admin?pageSize=1000');
+    expect(storeList?.headers.authorization).toBe('fresh-token');
+  });
+
+  it('three stores offer the list and stay on Start', async () => {
+    answerLogin([storeA, { id: 'b', name: 'B' }, { id: 'c', name: 'C' }]);
+    const kiosk = await signIn('+61400000002', 'pass');
+    expect(route(kiosk)).toBe('Start');
+    expect(kiosk.state().app.storeList).toHaveLength(3);
+    act(() => kiosk.dispatch({ type: 'app/setStoreId', payload: { id: 'store-a' } }));
+    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder after choosing');
+  });
+
+  it('no store shows "No Available Store" and saves nothing', async () => {
+    answerLogin([]);
+    const kiosk = await signIn('+61400000003', 'pass');
+    expect(toasts).toContain('No Available Store');
+    expect(route(kiosk)).toBe('Start');
+    expect(await Storage.get(PERSIST_KEY)).toBeNull();
+  });
+
+  it('wrong credentials show the error toast and stay signed out', async () => {
+    server.on('/account/login/username', answerText('', 401));
+    const kiosk = await signIn('+61400000001', 'wrong');
+    expect(toasts).toContain('Incorrect Mobile/Password!');
+    expect(kiosk.state().app).toMatchObject({ accessToken: '', fetching: false });
+  });
+
+  it.each(['kioskdemo', '+61kioskdemo', '+64kioskdemo'])(
+    'local-mode name %s opens TableService without a request',
+    async (username) => {
+      const kiosk = await signIn(username, '246810');
+      await until(() => route(kiosk) === 'TableService', 'TableService');
+      expect(server.requests).toHaveLength(0);
+      expect(kiosk.state().app).toMatchObject({
+        localMode: true,
+        storeDetail: { id: 'localModeStoreId' },
+      });
+    },
+  );
+
+  it('a wrong local-mode password is sent to the backend like any other', async () => {
+    server.on('/account/login/username', answerText('', 401));
+    await signIn('+61kioskdemo', '000000');
+    expect(server.requests.map((r) => r.url)).toContain('/account/login/username');
+  });
+});
+
+describe('persisted document', () => {
+  it('moves plain secrets of an earlier version into the secure store, once, for every caller', async () => {
+    const secrets = { encKey: 'E', hmacKey: 'H' };
+    await Storage.set(PERSIST_KEY, {
+      ...completeDocument,
+      accessToken: 'old-token',
+      password: '1357',
+      spi: {
+        eftposAddress: '10.0.0.5',
+        promptForCustomerCopyOnEftpos: false,
+        terminalModel: 'VX690',
+        secrets,
+      },
+    });
+    const [first, second] = await Promise.all([readPersistData({}), readPersistData({})]);
+    for (const read of [first, second]) {
+      expect(read).toMatchObject({ accessToken: 'old-token', password: '1357', spi: { secrets } });
+    }
+    const stored = JSON.stringify(await Storage.get(PERSIST_KEY));
+    expect(stored).not.toMatch(/old-token|1357|encKey/);
+    expect(stored).toContain('10.0.0.5');
+    expect(Object.fromEntries(secure.entries)).toEqual({
+      appAccessToken: 'old-token',
+      appAdminPin: '1357',
+      spiSecrets: JSON.stringify(secrets),
+    });
+  });
+
+  it('concurrent saves end with the last state; logout empties document and secure store', async () => {
+    await Storage.set(PERSIST_KEY, completeDocument);
+    await secure.set('appAccessToken', 'token-1');
+    const kiosk = boot();
+    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
+    await settled(kiosk);
+    act(() => {
+      kiosk.dispatch({ type: 'app/setTheme', payload: { primary: 'green' } });
+      kiosk.dispatch({ type: 'app/setPassword', payload: { password: '9999' } });
+      kiosk.dispatch({ type: 'app/setTheme', payload: { primary: 'black' } });
+    });
+    await until(() => secure.entries.get('appAdminPin') === '9999', 'PIN saved');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await Storage.get(PERSIST_KEY)).toMatchObject({ theme: 'black' });
+
+    act(() => kiosk.dispatch({ type: 'app/logout' }));
+    await until(() => route(kiosk) === 'Start', 'Start after logout');
+    await until(() => secure.entries.size === 0, 'secure entries removed');
+    expect(await Storage.get(PERSIST_KEY)).toEqual({});
+    expect(kiosk.state().app).toMatchObject({ accessToken: '', password: '', fetching: false });
+    expect(kiosk.state().app.theme.primary).toBe('yellow');
+  });
+});
+
+describe('device language', () => {
+  it.each([
+    ['en_GB', 'en_US'],
+    ['en_AU', 'en_US'],
+    ['en_IE@euro', 'en_US'],
+    ['fr_FR', 'zh_CN'],
+    ['en', 'zh_CN'],
+    ['en_FR', 'zh_CN'],
+    ['zh_CN', 'zh_CN'],
+  ])('%s → %s', (locale, language) => {
+    expect(languageForLocale(locale)).toBe(language);
+  });
+});
