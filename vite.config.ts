@@ -73,6 +73,7 @@ export default defineConfig({
   build: {
     outDir: '../dist',
     emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
     rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
   },
   server: { host: '127.0.0.1' },

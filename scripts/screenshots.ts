@@ -1,0 +1,56 @@
+import { mkdir, readdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import type { TestContext } from 'node:test';
+import { openKiosk } from '../tests/e2e/harness';
+import type { Shot } from '../tests/e2e/shots/types';
+
+// Screens to look at by eye, at both kiosk sizes: `npx tsx scripts/screenshots.ts [name-filter]`.
+const SIZES = [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
+const OUT = resolve(import.meta.dirname, '..', 'screenshots');
+const SHOTS_DIR = resolve(import.meta.dirname, '..', 'tests', 'e2e', 'shots');
+
+async function loadShots(): Promise<Shot[]> {
+  const files = (await readdir(SHOTS_DIR)).filter((f) => f.endsWith('.ts') && f !== 'types.ts');
+  const modules = await Promise.all(
+    files.map((f) => import(join(SHOTS_DIR, f)) as Promise<{ shots: Shot[] }>),
+  );
+  return modules.flatMap((m) => m.shots);
+}
+
+/** Stands in for node:test's context: cleanups run when the shot is taken. */
+function shotContext() {
+  const cleanups: (() => Promise<void> | void)[] = [];
+  const context = {
+    after: (fn: () => Promise<void> | void) => cleanups.push(fn),
+  } as unknown as TestContext;
+  return {
+    context,
+    close: async () => {
+      for (const fn of cleanups.reverse()) await fn();
+    },
+  };
+}
+
+const filter = process.argv[2] ?? '';
+await mkdir(OUT, { recursive: true });
+for (const shot of (await loadShots()).filter((s) => s.name.includes(filter))) {
+  for (const viewport of SIZES) {
+    const { context, close } = shotContext();
+    try {
+      const session = await openKiosk(context, { viewport });
+      await shot.prepare(session, session.page);
+      await session.page.waitForTimeout(400);
+      const file = join(OUT, `${shot.name}-${viewport.width}x${viewport.height}.png`);
+      await session.page.screenshot({ path: file });
+      console.log(file);
+    } catch (error) {
+      console.error(`${shot.name} at ${viewport.width}x${viewport.height}:`, error);
+      process.exitCode = 1;
+    } finally {
+      await close();
+    }
+  }
+}
