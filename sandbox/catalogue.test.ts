@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seedTable, tableCardText } from './seed';
 import { LARGE_MENU_CATEGORIES, LARGE_MENU_PRODUCTS_PER_CATEGORY } from './seed/largeMenu';
 import { HARBOUR, startTestSandbox, storeId, type SandboxClient } from './testing/harness';
 import { loadStore, type StoreData } from './testing/menu';
@@ -101,6 +102,20 @@ describe('store catalogue', () => {
       capacity: 2,
       validationCode: expect.stringMatching(/^\d{6}$/),
     });
+  });
+
+  it('exports the seeded tables as the API answers them, with their card texts', async () => {
+    expect(harbour.tables).toContainEqual(seedTable('harbour', '05'));
+    const text = tableCardText(client.sandbox.url, HARBOUR, seedTable('harbour', '05'));
+    const query = new URL(text).searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      storeId: HARBOUR,
+      tableId: seedTable('harbour', '05').id,
+      tableCode: '05',
+      validationCode: seedTable('harbour', '05').validationCode,
+    });
+    const cards = await fetch(`${client.sandbox.url}/cards/${HARBOUR}`);
+    expect(await cards.text()).toContain('Table 05');
   });
 
   it('serves the large menu of the three-store account', async () => {

@@ -1,22 +1,11 @@
-import type { Table } from '../../app/types/catalogue';
 import { escapeHtml } from '../http/escape';
 import { notFound } from '../http/errors';
 import { page } from '../http/page';
 import { html } from '../http/reply';
 import type { Router } from '../http/router';
 import { drawQrCode } from '../pictures/qrCode';
+import { tableCardText } from '../seed/tables';
 import type { SandboxDeps } from './deps';
-
-/** The text printed as a QR code on a table card; the kiosk reads only its query part. */
-export function tableCardText(baseUrl: string, storeId: string, table: Table): string {
-  const query = new URLSearchParams({
-    storeId,
-    tableId: table.id,
-    tableCode: table.code,
-    validationCode: table.validationCode ?? '',
-  });
-  return `${baseUrl}/table-card?${query.toString()}`;
-}
 
 function card(title: string, code: string): string {
   return `<div class="card">${drawQrCode(code)}<p><strong>${escapeHtml(title)}</strong></p>

@@ -3,20 +3,13 @@ import type { ProductConfig } from '../../app/types/catalogue';
 import { hashPasswordSync, type PasswordHash } from '../auth/passwords';
 import { SEED_ACCOUNTS, storeIdOf } from './accounts';
 import type { SeedProduct, SeedStore } from './catalogueTypes';
-import { seedDigits, seedUuid } from './ids';
+import { seedUuid } from './ids';
+import { tableIdOf, tableValidationCodeOf } from './tables';
 import { SEED_MEMBERS } from './members';
 import { SEED_STORES } from './stores';
 
 /** Advertising is filed per device channel: the production one and the development one. */
 export const AD_CHANNELS = ['NUVOORDERKIOSK', '大屏点餐机'] as const;
-
-export function tableIdOf(storeId: string, code: string): string {
-  return seedUuid(`table:${storeId}:${code}`);
-}
-
-export function tableValidationCodeOf(storeId: string, code: string): string {
-  return seedDigits(`table:${storeId}:${code}`, 6);
-}
 
 function productConfig(product: SeedProduct): ProductConfig {
   return {
