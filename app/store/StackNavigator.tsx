@@ -4,7 +4,7 @@ import type { RouteEntry, RouterState } from './router';
 import type { RouteName } from './routes';
 
 export const TRANSITION_MS = 300;
-const easeOutQuart = Easing.out(Easing.poly(4));
+export const easeOutQuart = Easing.out(Easing.poly(4));
 
 /**
  * A scene's offset from the active position: -1 while it waits off the right edge, 0 when active,
@@ -18,7 +18,7 @@ interface Scene {
 
 export type ScreenMap = Record<RouteName, ComponentType>;
 
-function sceneStyle(offset: Animated.Value, width: number) {
+export function sceneStyle(offset: Animated.Value, width: number) {
   return {
     transform: [
       { translateX: offset.interpolate({ inputRange: [-1, 0, 1], outputRange: [width, 0, 0] }) },
@@ -31,13 +31,13 @@ function sceneStyle(offset: Animated.Value, width: number) {
   };
 }
 
-function animate(value: Animated.Value, toValue: number, onEnd?: () => void) {
+function animate(value: Animated.Value, toValue: number) {
   Animated.timing(value, {
     toValue,
     duration: TRANSITION_MS,
     easing: easeOutQuart,
     useNativeDriver: false,
-  }).start(onEnd);
+  }).start();
 }
 
 export function StackNavigator({ state, screens }: { state: RouterState; screens: ScreenMap }) {
@@ -68,11 +68,9 @@ export function StackNavigator({ state, screens }: { state: RouterState; screens
     const leaving: Scene[] = [];
     current.forEach((scene, i) => {
       if (keep.has(scene.route.key) || scene.leaving) return;
-      if (!entering && i === current.length - 1) {
-        animate(scene.offset, -1, () => dropScene(scene.route.key));
-      } else {
-        setTimeout(() => dropScene(scene.route.key), TRANSITION_MS);
-      }
+      if (!entering && i === current.length - 1) animate(scene.offset, -1);
+      // A timer, not the animation's end: frames stop in a hidden page and scenes would pile up.
+      setTimeout(() => dropScene(scene.route.key), TRANSITION_MS);
       leaving.push({ ...scene, leaving: true });
     });
     const staying = state.routes.map((route): Scene => {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { prefixType } from './modelLayer';
+import { createErrorHook } from './errorHook';
+import { createModelStore, prefixType } from './modelLayer';
+import { mergeState } from './mergeState';
+import { NavigationActions, StackActions, routerReducer, type RouterState } from './router';
+import type { AnyModel, EffectCommands, Model, PayloadAction } from './types';
+import app from '../models/app';
 
 describe('prefixType', () => {
   it.each([
@@ -8,5 +13,167 @@ describe('prefixType', () => {
     ['Navigation/BACK', 'Navigation/BACK'],
   ])('%s inside cart → %s', (type, expected) => {
     expect(prefixType('cart', type)).toBe(expected);
+  });
+});
+
+interface Counter {
+  started: number[];
+  finished: number[];
+  log: string[];
+}
+
+const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function counterModel(namespace: string, log: string[]): Model<Counter> {
+  function* work({ payload }: PayloadAction<number>, { put, delay, select }: EffectCommands) {
+    const state = (yield select((s: Record<string, Counter>) => s[namespace])) as Counter;
+    yield put({ type: 'updateState', payload: { started: [...state.started, payload] } });
+    yield delay(20);
+    const after = (yield select((s: Record<string, Counter>) => s[namespace])) as Counter;
+    yield put({ type: 'updateState', payload: { finished: [...after.finished, payload] } });
+  }
+  return {
+    namespace,
+    state: { started: [], finished: [], log: [] },
+    reducers: { updateState: mergeState },
+    effects: {
+      every: work,
+      latest: [work, { mode: 'latest' }],
+      *fail({ payload }: PayloadAction<string>) {
+        yield waitFor(1);
+        throw new Error(payload);
+      },
+    },
+    subscriptions: {
+      first: () => {
+        log.push(`${namespace}.first`);
+      },
+      second: () => {
+        log.push(`${namespace}.second`);
+        return () => log.push(`${namespace}.cleanup`);
+      },
+    },
+  };
+}
+
+function startCounters() {
+  const log: string[] = [];
+  const errors: unknown[] = [];
+  const { store, start } = createModelStore({
+    models: [counterModel('one', log), counterModel('two', log)] as AnyModel[],
+    onError: (error) => errors.push(error),
+  });
+  const stop = start();
+  const slice = () => (store.getState() as { one: Counter }).one;
+  return { store, stop, slice, log, errors };
+}
+
+describe('model store', () => {
+  it('runs every dispatch of an ordinary effect, only the last of a latest-only one', async () => {
+    const { store, slice, stop } = startCounters();
+    [1, 2, 3].forEach((n) => store.dispatch({ type: 'one/every', payload: n }));
+    await waitFor(60);
+    expect(slice().finished.sort()).toEqual([1, 2, 3]);
+
+    store.dispatch({ type: 'one/updateState', payload: { started: [], finished: [] } });
+    [4, 5, 6].forEach((n) => store.dispatch({ type: 'one/latest', payload: n }));
+    await waitFor(60);
+    expect(slice().started).toEqual([4, 5, 6]);
+    expect(slice().finished).toEqual([6]);
+    stop();
+  });
+
+  it('starts subscriptions once in registration order and cleans them up in reverse', () => {
+    const { stop, log } = startCounters();
+    expect(log).toEqual(['one.first', 'one.second', 'two.first', 'two.second']);
+    stop();
+    expect(log.slice(4)).toEqual(['two.cleanup', 'one.cleanup']);
+  });
+
+  it('hands an escaping error to the hook and keeps serving the effect', async () => {
+    const { store, errors, slice, stop } = startCounters();
+    store.dispatch({ type: 'one/fail', payload: 'boom' });
+    await waitFor(10);
+    expect((errors[0] as Error).message).toBe('boom');
+    store.dispatch({ type: 'one/every', payload: 9 });
+    await waitFor(40);
+    expect(slice().finished).toEqual([9]);
+    stop();
+  });
+
+  it('refuses a namespace registered twice', () => {
+    const model = counterModel('dup', []);
+    expect(() =>
+      createModelStore({ models: [model, model] as AnyModel[], onError: () => undefined }),
+    ).toThrow(/dup/);
+  });
+});
+
+describe('global error hook', () => {
+  it.each([
+    ['offlineRequest', false],
+    ['offlineRequest ', true],
+    ['Network request failed', true],
+  ])('message %j reported: %s', (message, reported) => {
+    const reports: unknown[] = [];
+    createErrorHook((error) => reports.push(error))(new Error(message));
+    expect(reports.length === 1).toBe(reported);
+  });
+});
+
+describe('router and the menu overlay', () => {
+  function startRouter() {
+    // Only the router watcher: the rest of the sign-in model's start-up needs devices and storage.
+    const { store, start } = createModelStore({
+      models: [{ ...app, subscriptions: {} }] as AnyModel[],
+      extraReducers: { router: routerReducer },
+      onError: () => undefined,
+    });
+    start();
+    store.dispatch({ type: 'app/watchRouter' });
+    const state = () =>
+      store.getState() as { router: RouterState; app: { showMenu: { show: boolean } } };
+    return { store, state };
+  }
+
+  it.each<[string, object[], string[], boolean]>([
+    ['navigate to Menu shows it', [NavigationActions.navigate('Menu')], ['Start', 'Menu'], true],
+    [
+      'navigate from Menu to Cart hides it',
+      [NavigationActions.navigate('Menu'), NavigationActions.navigate('Cart')],
+      ['Start', 'Menu', 'Cart'],
+      false,
+    ],
+    [
+      'back from Cart onto Menu shows it again',
+      [
+        NavigationActions.navigate('Menu'),
+        NavigationActions.navigate('Cart'),
+        NavigationActions.back(),
+      ],
+      ['Start', 'Menu'],
+      true,
+    ],
+    [
+      'replace away from Menu hides it',
+      [NavigationActions.navigate('Menu'), StackActions.replace('SelfOrder')],
+      ['Start', 'SelfOrder'],
+      false,
+    ],
+    [
+      'reset leaves it as it was',
+      [NavigationActions.navigate('Menu'), StackActions.reset('SelfOrder')],
+      ['SelfOrder'],
+      true,
+    ],
+    ['back on the last route keeps the stack', [NavigationActions.back()], ['Start'], false],
+  ])('%s', (_name, actions, stack, shown) => {
+    const { store, state } = startRouter();
+    actions.forEach((action) => store.dispatch(action as never));
+    const { router } = state();
+    expect(router.routes.map((r) => r.routeName)).toEqual(stack);
+    expect(router.index).toBe(stack.length - 1);
+    expect(new Set(router.routes.map((r) => r.key)).size).toBe(stack.length);
+    expect(state().app.showMenu.show).toBe(shown);
   });
 });
