@@ -34,7 +34,7 @@ describe('screen transition', () => {
 describe('stack navigator', () => {
   const screens = Object.fromEntries(
     ROUTE_NAMES.map((name) => [name, () => <Text>{`screen ${name}`}</Text>]),
-  ) as ScreenMap;
+  ) as unknown as ScreenMap;
 
   it('keeps covered screens mounted and drops popped ones after the transition', async () => {
     let state: RouterState = routerReducer(undefined, { type: '@@init' });
