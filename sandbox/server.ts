@@ -30,7 +30,7 @@ import { notificationRoutes } from './routes/notifications';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
 import { promotionRoutes } from './routes/promotions';
-import { testControlRoutes } from './routes/testControls';
+import { testControlRoutes, type TestControlDeps } from './routes/testControls';
 import { transactionRoutes } from './routes/transactions';
 import { walletRoutes } from './routes/wallet';
 
@@ -62,7 +62,7 @@ export interface RunningSandbox {
   close: () => Promise<void>;
 }
 
-function buildRouter(deps: SandboxDeps, controls: Parameters<typeof testControlRoutes>[2]): Router {
+function buildRouter(deps: SandboxDeps, controls: TestControlDeps): Router {
   const router = new Router();
   accountRoutes(router, deps);
   orderRoutes(router, deps);

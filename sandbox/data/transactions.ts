@@ -64,6 +64,12 @@ function toTransaction(row: TransactionRow): StoredTransaction {
   };
 }
 
+/** A transaction as it starts: no terminal outcome recorded yet. */
+export type NewTransaction = Omit<
+  StoredTransaction,
+  'callbackAction' | 'callbackType' | 'merchantReceipt'
+>;
+
 export interface Callback {
   action: TransactionAction;
   type: string | null;

@@ -4,7 +4,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { loadSeed } from '../seed/load';
 import { DATA_TABLES, SCHEMA_SQL } from './schema';
 
-export const DATABASE_FILE = 'sandbox.sqlite';
+const DATABASE_FILE = 'sandbox.sqlite';
 
 export interface OpenOptions {
   /** Start from a fresh database file. */

@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { badRequest, ApiError } from './errors';
+import { ApiError, badRequest } from './errors';
 
 const MAX_BODY_BYTES = 1024 * 1024;
 

@@ -8,7 +8,7 @@ import {
 } from '../../app/types/checkout';
 import type { StoreConfigFlag } from '../../app/types/catalogue';
 import { summaryOf } from '../data/catalogue';
-import type { StoredTransaction } from '../data/transactions';
+import type { NewTransaction, StoredTransaction } from '../data/transactions';
 import { cardTradeFee } from '../domain/surcharge';
 import { BODY_CODES, backendFailure, badRequest, notFound } from '../http/errors';
 import { json } from '../http/reply';
@@ -29,7 +29,7 @@ const ACTIONS: readonly TransactionAction[] = ['APPROVE', 'CANCEL'];
 
 function methodOf(value: string): PaymentMethodCode {
   const method = value.toUpperCase() as PaymentMethodCode;
-  if (!(method in METHOD_FLAGS)) throw badRequest(`Unknown payment method ${value}`);
+  if (!Object.hasOwn(METHOD_FLAGS, method)) throw badRequest(`Unknown payment method ${value}`);
   return method;
 }
 
@@ -141,7 +141,7 @@ export function transactionRoutes(router: Router, deps: SandboxDeps): void {
       note: optionalText(fields, 'note'),
       createdAt: now,
       updatedAt: now,
-    } satisfies Parameters<typeof deps.transactions.create>[0];
+    } satisfies NewTransaction;
     deps.db.transaction(() => {
       deps.transactions.cancelOpenOf(order.uuid, now);
       deps.transactions.create(transaction);
