@@ -46,7 +46,7 @@ for (const account of SEED_ACCOUNTS) {
   );
 }
 console.log(
-  `  local mode     ${developmentSetting('KIOSK_LOCAL_MODE_USERNAME')} / ${developmentSetting('KIOSK_LOCAL_MODE_PASSWORD')} (any country)\n\nCtrl-C stops everything.`,
+  `  local mode      ${developmentSetting('KIOSK_LOCAL_MODE_USERNAME')} / ${developmentSetting('KIOSK_LOCAL_MODE_PASSWORD')} (any country)\n\nCtrl-C stops everything.`,
 );
 
 let stopping = false;
