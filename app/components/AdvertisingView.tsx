@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../store/hooks';
+import { Colors, Fonts } from '../themes';
+import type { AdsScenario, AdvertisingRecord } from '../types/ads';
+import { vh, vw } from '../utils/screen';
+
+export const CAROUSEL_INTERVAL_MS = 5000;
+const SLIDE_MS = 600;
+
+interface ViewSize {
+  width: number;
+  height: number;
+}
+
+const sizes: Record<AdsScenario, ViewSize> = {
+  idle: { width: vw(100), height: vh(80) },
+  ordering: { width: vw(100), height: vh(15) },
+  checkout: { width: vw(100), height: vh(100) },
+};
+
+/** Index of the picture on show: it moves on every `intervalMs` and starts again after the last. */
+export function useAutoAdvance(count: number, intervalMs: number = CAROUSEL_INTERVAL_MS): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (count < 2) return undefined;
+    const timer = setInterval(() => setShown((index) => (index + 1) % count), intervalMs);
+    return () => clearInterval(timer);
+  }, [count, intervalMs]);
+  return shown;
+}
+
+/** Slides the track so that picture `shown` fills the view. */
+function useTrackPosition(shown: number, count: number): Animated.Value {
+  const [position] = useState(() => new Animated.Value(0));
+  const previous = useRef(shown);
+  useEffect(() => {
+    const from = previous.current;
+    previous.current = shown;
+    if (from === shown) return undefined;
+    // After the last picture the track runs on to a copy of the first, so it never runs backwards;
+    // starting from `from` also puts it back from that copy, even if the last animation never ended.
+    const target = shown === 0 ? count : shown;
+    position.setValue(from);
+    const animation = Animated.timing(position, {
+      toValue: target,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && target === count) position.setValue(0);
+    });
+    return () => animation.stop();
+  }, [shown, count, position]);
+  return position;
+}
+
+function Carousel({
+  pictures,
+  size,
+  testPrefix,
+}: {
+  pictures: AdvertisingRecord[];
+  size: ViewSize;
+  testPrefix: string;
+}) {
+  const shown = useAutoAdvance(pictures.length);
+  const position = useTrackPosition(shown, pictures.length);
+  const slides = pictures.length > 1 ? [...pictures, pictures[0]] : pictures;
+  const translateX = Animated.multiply(position, -size.width);
+  return (
+    <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+      {slides.map((record, index) => (
+        <View
+          key={index === pictures.length ? 'loop' : record.advertisement.id}
+          aria-hidden={index !== shown}
+          style={size}
+          testID={index < pictures.length ? `${testPrefix}Slide${index}.view` : undefined}
+        >
+          <Image source={{ uri: record.advertisement.source }} style={size} resizeMode="cover" />
+        </View>
+      ))}
+    </Animated.View>
+  );
+}
+
+/** The store's pictures for one scenario as a carousel; sized for where the scenario shows. */
+export function AdvertisingView({ scenario = 'idle' }: { scenario?: AdsScenario }) {
+  const fetching = useAppSelector((state) => state.ads.fetching);
+  const pictures = useAppSelector((state) => state.ads[scenario]);
+  const noAds = useAppSelector((state) => state.app.i18n.translations.noAds);
+  const primary = useAppSelector((state) => state.app.theme.primary);
+  const size = sizes[scenario];
+  const testPrefix = `advertising.${scenario}`;
+
+  const content = () => {
+    if (fetching) {
+      return (
+        <ActivityIndicator
+          size="large"
+          color={Colors[primary]}
+          testID={`${testPrefix}Spinner.indicator`}
+        />
+      );
+    }
+    if (pictures.length === 0) {
+      return (
+        <Text style={styles.empty} testID={`${testPrefix}Empty.text`}>
+          {noAds}
+        </Text>
+      );
+    }
+    // A new list starts again at its first picture.
+    const listKey = pictures.map((record) => record.advertisement.id).join('|');
+    return <Carousel key={listKey} pictures={pictures} size={size} testPrefix={testPrefix} />;
+  };
+
+  return (
+    <View style={[styles.container, size]} testID={`${testPrefix}.view`}>
+      {content()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: Colors.lightGrey,
+  },
+  track: { position: 'absolute', top: 0, left: 0, flexDirection: 'row' },
+  empty: { fontSize: Fonts.large, color: Colors.Grey },
+});
