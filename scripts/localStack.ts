@@ -1,3 +1,4 @@
+import type { KioskConfig } from '../app/config';
 import { startAgent } from '../agent/main';
 import { startSandbox } from '../sandbox/main';
 import { ensureKioskBuilt } from './buildKiosk';
@@ -13,6 +14,8 @@ export interface LocalStackOptions {
   /** Test controls of the sandbox (failure injection, recorded traffic). */
   testControls?: boolean;
   walletAutoPayMs?: number;
+  /** Laid over the values that point the kiosk at this stack. */
+  runtimeConfig?: Partial<KioskConfig>;
 }
 
 export interface LocalStack {
@@ -56,7 +59,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   const kiosk = await startKioskServer({
     root,
     port: options.kioskPort ?? 0,
-    runtimeConfig: localRuntimeConfig(sandbox.url, agent.port),
+    runtimeConfig: { ...localRuntimeConfig(sandbox.url, agent.port), ...options.runtimeConfig },
   });
   return {
     kioskUrl: kiosk.url,

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import type { KioskConfig } from '../../app/config';
 import { startLocalStack, type LocalStack } from '../../scripts/localStack';
 import { launchBrowser } from './browser';
 
@@ -19,6 +20,8 @@ export interface KioskSession {
 
 export interface SessionOptions {
   viewport?: { width: number; height: number };
+  /** Laid over the kiosk's runtime configuration, e.g. a shorter request time-out. */
+  runtimeConfig?: Partial<KioskConfig>;
 }
 
 /** A fresh sandbox database, agent and kiosk on free ports, and a browser page on the kiosk. */
@@ -32,6 +35,7 @@ export async function openKiosk(
     agentDataDir: join(dataDir, 'agent'),
     resetSandbox: true,
     testControls: true,
+    runtimeConfig: options.runtimeConfig,
   });
   const browser = await launchBrowser();
   t.after(async () => {

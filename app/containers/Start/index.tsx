@@ -1,20 +1,82 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  ImageBackground,
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { hideLaunchScreen } from '../../native/launchScreen';
 import { useAppSelector } from '../../store/hooks';
+import { Colors, Images } from '../../themes';
+import { LoginForm } from './LoginForm';
+import { SignUpDialog } from './SignUpDialog';
+import { StartFooter } from './StartFooter';
+import { StoreListPanel } from './StoreListPanel';
+import { WelcomePanel } from './WelcomePanel';
+
+type StartMode = 'welcome' | 'login';
+
+function Panel({ mode, setMode }: { mode: StartMode; setMode: (mode: StartMode) => void }) {
+  const hasStores = useAppSelector((state) => state.app.storeList.length > 0);
+  if (mode === 'welcome') return <WelcomePanel onLogin={() => setMode('login')} />;
+  return hasStores ? <StoreListPanel /> : <LoginForm onBack={() => setMode('welcome')} />;
+}
 
 export default function Start() {
   const fetching = useAppSelector((state) => state.app.fetching);
+  const primary = useAppSelector((state) => state.app.theme.primary);
+  const [mode, setMode] = useState<StartMode>('welcome');
+
+  useEffect(() => {
+    if (!fetching) hideLaunchScreen();
+  }, [fetching]);
+
   return (
-    <View style={styles.container} testID="Start.screen.view">
-      {fetching ? <ActivityIndicator size="large" testID="Start.spinner.indicator" /> : null}
-    </View>
+    <KeyboardAvoidingView
+      behavior="position"
+      style={styles.screen}
+      contentContainerStyle={styles.screen}
+      testID="Start.screen.view"
+    >
+      {fetching ? (
+        // The panels leave while busy, so the form starts empty again when it comes back.
+        <View style={styles.loading}>
+          <ActivityIndicator
+            size="large"
+            color={Colors[primary]}
+            testID="Start.spinner.indicator"
+          />
+        </View>
+      ) : (
+        <ImageBackground
+          source={Images.bgScreen}
+          resizeMode="cover"
+          style={styles.background}
+          testID="start.background.image"
+        >
+          <Panel mode={mode} setMode={setMode} />
+          <StartFooter />
+        </ImageBackground>
+      )}
+      <SignUpDialog />
+    </KeyboardAvoidingView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
+  screen: { flex: 1 },
+  loading: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Colors.white,
+  },
+  background: {
+    flex: 1,
+    width: '100%',
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../../store/hooks';
+import { Colors, Fonts } from '../../themes';
+import { androidRipple, pressedFade } from './pressFeedback';
+
+// The maker's line reads the same in every language.
+const MAKER_LINE = 'POWDERED BY RORODUZIZ';
+
+export function WelcomePanel({ onLogin }: { onLogin: () => void }) {
+  const translations = useAppSelector((state) => state.app.i18n.translations);
+  return (
+    <View style={styles.panel} testID="start.welcome.view">
+      <Text style={styles.title} testID="start.title.text">{`${translations.appName}+`}</Text>
+      <Text style={styles.maker}>{MAKER_LINE}</Text>
+      <Pressable
+        onPress={onLogin}
+        android_ripple={androidRipple}
+        style={({ pressed }: { pressed: boolean }) => [styles.button, pressed && pressedFade]}
+        role="button"
+        testID="start.login.button"
+      >
+        <Text style={styles.buttonText}>{translations.alreadyHasAStore}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: 350, height: 400, alignItems: 'center', justifyContent: 'center' },
+  title: { color: Colors.white, fontSize: 50, textAlign: 'center' },
+  maker: { marginTop: 10, color: Colors.white, fontSize: 20, textAlign: 'center' },
+  button: {
+    width: 450,
+    height: 80,
+    marginTop: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  buttonText: { color: Colors.darkGrey, fontSize: Fonts.large },
+});

@@ -1,0 +1,134 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { loadEnv } from 'vite';
+import { buildTranslationTables } from '../../app/i18n';
+import { seedAccount } from '../../sandbox/seed';
+import { byTestId } from './harness';
+
+export type AccountKey = 'single' | 'multi' | 'none';
+
+export interface LoginInput {
+  /** One of the login form's country prefixes, "+61" or "+64". */
+  prefix: string;
+  mobile: string;
+  password: string;
+}
+
+/** The English texts as the kiosk shows them (a fresh browser starts in English). */
+export const englishTexts = buildTranslationTables({ phone: '', email: '' }).en_US;
+
+/** The development profile the kiosk is built with holds the local-mode credentials. */
+function localModeCredentials(): { username: string; password: string } {
+  const env = loadEnv('development', resolve(import.meta.dirname, '..', '..'), 'KIOSK_');
+  const username = env.KIOSK_LOCAL_MODE_USERNAME;
+  const password = env.KIOSK_LOCAL_MODE_PASSWORD;
+  if (!username || !password) throw new Error('.env.development has no local-mode credentials');
+  return { username, password };
+}
+
+// A little over the screen transition, after which a replaced screen is gone.
+const TRANSITION_SETTLE_MS = 400;
+
+/** One Start scene showing a panel (welcome, form or store list), not the spinner. */
+function onePanelShown(): boolean {
+  const scenes = document.querySelectorAll('[data-testid="navigator.Start.scene"]');
+  const panels = ['start.welcome.view', 'loginForm.view', 'storeList.view']
+    .map((id) => `[data-testid="${id}"]`)
+    .join(', ');
+  return scenes.length === 1 && scenes[0].querySelector(panels) !== null;
+}
+
+/**
+ * Waits until the kiosk rests on one Start screen. Start-up resets the stack to Start, so the
+ * first Start screen may draw its panel a moment before the new one slides in over it.
+ */
+export async function waitForStartScreen(page: Page): Promise<void> {
+  for (;;) {
+    await page.waitForFunction(onePanelShown);
+    await page.waitForTimeout(TRANSITION_SETTLE_MS);
+    if (await page.evaluate(onePanelShown)) return;
+  }
+}
+
+/** From the Start screen's welcome panel (or the form itself) to an empty login form. */
+export async function openLoginForm(page: Page): Promise<void> {
+  await waitForStartScreen(page);
+  if (await byTestId(page, 'start.welcome.view').isVisible()) {
+    await byTestId(page, 'start.login.button').click();
+  }
+  await byTestId(page, 'loginForm.view').waitFor();
+}
+
+/** Fills the real login form and presses its button; waits for nothing after that. */
+export async function submitLogin(page: Page, input: LoginInput): Promise<void> {
+  await openLoginForm(page);
+  await byTestId(page, 'loginForm.country.picker').selectOption(input.prefix);
+  await byTestId(page, 'loginForm.mobile.input').fill(input.mobile);
+  await byTestId(page, 'loginForm.password.input').fill(input.password);
+  await byTestId(page, 'loginForm.submit.button').click();
+}
+
+/**
+ * Signs a seed account in through the login form. 'single' ends on the self-order home,
+ * 'multi' on the store list, 'none' back on the form after the "No Available Store" toast.
+ */
+export async function signIn(page: Page, accountKey: AccountKey): Promise<void> {
+  const { prefix, mobile, password } = seedAccount(accountKey);
+  await submitLogin(page, { prefix, mobile, password });
+  if (accountKey === 'single') {
+    await byTestId(page, 'navigator.SelfOrder.scene').waitFor();
+  } else if (accountKey === 'multi') {
+    await byTestId(page, 'storeList.view').waitFor();
+  } else {
+    await byTestId(page, 'toast.message.text')
+      .filter({ hasText: englishTexts.noAvailableStore })
+      .waitFor();
+    await byTestId(page, 'loginForm.view').waitFor();
+  }
+}
+
+/** Signs in with the local-mode credentials; ends on the table service screen. */
+export async function signInLocalMode(page: Page): Promise<void> {
+  const { username, password } = localModeCredentials();
+  await submitLogin(page, { prefix: '+61', mobile: username, password });
+  await byTestId(page, 'navigator.TableService.scene').waitFor();
+}
+
+// The kiosk's storage database and document key (app/utils/storage.ts, app/models/persistence.ts);
+// importing those modules here would pull the browser storage library into node.
+const STORAGE_NAME = 'nuvokiosk';
+const PERSIST_KEY = 'appPersistData';
+
+/** The stored document's store id, read the way the storage library keeps it in IndexedDB. */
+function storedStoreId([database, key]: [string, string]): Promise<string> {
+  return new Promise((resolve) => {
+    const open = indexedDB.open(database);
+    open.onerror = () => resolve('');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) {
+        db.close();
+        resolve('');
+        return;
+      }
+      const read = db.transaction('entries').objectStore('entries').get(key);
+      read.onerror = () => resolve('');
+      read.onsuccess = () => {
+        db.close();
+        try {
+          resolve(String(JSON.parse(String(read.result)).storeDetail?.id ?? ''));
+        } catch {
+          resolve('');
+        }
+      };
+    };
+  });
+}
+
+/**
+ * Waits until the sign-in is saved. The kiosk opens its home screen while the save is still
+ * being written, so a reload straight after signing in can find nothing stored yet.
+ */
+export async function waitForSignInSaved(page: Page): Promise<void> {
+  await page.waitForFunction(storedStoreId, [STORAGE_NAME, PERSIST_KEY] as [string, string]);
+}
