@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../components/Toast';
-import { applyRuntimeConfig, getConfig } from '../config';
-import { startTestServer, type TestServer } from '../services/testServer';
+import { getConfig } from '../config';
+import { withTestBackend } from '../services/testBackend';
 import type { AdvertisingRecord } from '../types/ads';
 import ads, { type AdsState } from './ads';
 import { startTestStore, TEST_STORE_ID, type TestStore } from './testSupport';
@@ -19,9 +19,8 @@ function advert(id: string, type = 'IMAGE'): AdvertisingRecord {
 const adsPath = `/cms/store/${TEST_STORE_ID}`;
 const scenarioOf = (url: string) => new URL(url, 'http://x').searchParams.get('scenarioName');
 
-let server: TestServer;
+const server = withTestBackend();
 let kiosk: TestStore;
-const originalConfig = getConfig();
 
 /** Answers each scenario with its own records; a scenario missing from the map fails. */
 function serveScenarios(answers: Record<string, AdvertisingRecord[]>) {
@@ -32,20 +31,12 @@ function serveScenarios(answers: Record<string, AdvertisingRecord[]>) {
   });
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   vi.mocked(showToast).mockClear();
-  applyRuntimeConfig({ nuvoSydneyApiUrl: server.host, apiScheme: 'http' });
   kiosk = startTestStore([ads]);
 });
 afterEach(() => {
   kiosk.stop();
-  applyRuntimeConfig(originalConfig);
 });
 
 const adsState = (): AdsState => kiosk.state().ads;

@@ -1,12 +1,12 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyRuntimeConfig } from '../config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBridgeTransport } from '../native';
 import { createMemoryTransport, type MemoryTransport } from '../native/bridge/memoryTransport';
 import { createMemorySecureStore } from '../services/secureStore/memorySecureStore';
 import { setSecureStore } from '../services/secureStore';
-import { answerJson, answerText, startTestServer, type TestServer } from '../services/testServer';
+import { answerJson, answerText } from '../services/testServer';
+import { withTestBackend } from '../services/testBackend';
 import { createAppStore } from '../store/createAppStore';
 import { activeRouteName } from '../store/router';
 import type { RootState } from '../store/rootState';
@@ -31,29 +31,20 @@ const completeDocument = {
   localMode: false,
 };
 
-let server: TestServer;
+const server = withTestBackend((host) => ({
+  reachabilityUrl: `http://${host}/reachability`,
+  localModeUsername: 'kioskdemo',
+  localModePassword: '246810',
+}));
 let transport: MemoryTransport;
 let secure: ReturnType<typeof createMemorySecureStore>;
 let running: { stop: () => void; state: () => RootState; dispatch: (a: object) => void } | null =
   null;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  server.requests.length = 0;
   toasts.length = 0;
   server.on('/store/profile/store-a/menu', answerJson({ categories: [], storeSummary: summary }));
   server.on('/store/store-a/table', answerJson({ records: [{ id: 't1', code: 'A1' }] }));
-  applyRuntimeConfig({
-    nuvoSydneyApiUrl: server.host,
-    apiScheme: 'http',
-    reachabilityUrl: `http://${server.host}/reachability`,
-    localModeUsername: 'kioskdemo',
-    localModePassword: '246810',
-  });
   transport = createMemoryTransport({
     Device: { getDeviceSN: () => 'KIOSK-TEST' },
     Firebase: { registerStore: () => undefined, unRegisterStore: () => undefined },

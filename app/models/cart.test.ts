@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../components/Toast';
-import { applyRuntimeConfig, getConfig } from '../config';
-import { answerJson, startTestServer, type TestServer } from '../services/testServer';
+import { answerJson } from '../services/testServer';
+import { withTestBackend } from '../services/testBackend';
 import type { CartLine, NewCartLine, SelectedTable } from '../types/cart';
 import { initMenuItem } from '../utils/demoCatalogue';
 import cart, { cartInitialState, type CartState } from './cart';
@@ -15,24 +15,15 @@ function product(id: string, price: number): NewCartLine {
   return { ...initMenuItem, id, name: id, price };
 }
 
-let server: TestServer;
+const server = withTestBackend();
 let kiosk: TestStore;
-const originalConfig = getConfig();
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
-  server.requests.length = 0;
   vi.mocked(showToast).mockClear();
-  applyRuntimeConfig({ nuvoSydneyApiUrl: server.host, apiScheme: 'http' });
   kiosk = startTestStore([cart]);
 });
 afterEach(() => {
   kiosk.stop();
-  applyRuntimeConfig(originalConfig);
   vi.useRealTimers();
 });
 

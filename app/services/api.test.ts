@@ -1,35 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { applyRuntimeConfig, getConfig } from '../config';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { applyRuntimeConfig } from '../config';
 import type { RootState } from '../store/rootState';
 import { setStoreRef } from '../store/storeRef';
 import type { ServerCartLine } from '../types/cart';
 import type { OrderBody, TransactionStatusUpdate } from '../types/checkout';
 import * as api from './api';
-import { startTestServer, type TestServer } from './testServer';
+import { withTestBackend } from './testBackend';
 
 const TOKEN = 'staff-token';
 const line: ServerCartLine = { productId: 'p-1', price: 450, quantity: 2, options: [], note: '' };
 
-let server: TestServer;
-const originalConfig = getConfig();
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = withTestBackend((host) => ({
+  adsChannel: '大屏点餐机',
+  versionCheckUrl: `${host}/version/latest.json`,
+  signupMailHost: host,
+  signupMailApiKey: 'mail-key',
+  signupEmail: 'accounts@operator.test',
+  signupSenderEmail: 'kiosk@operator.test',
+}));
 
 beforeEach(() => {
-  server.requests.length = 0;
-  applyRuntimeConfig({
-    nuvoSydneyApiUrl: server.host,
-    apiScheme: 'http',
-    adsChannel: '大屏点餐机',
-    versionCheckUrl: `${server.host}/version/latest.json`,
-    signupMailHost: server.host,
-    signupMailApiKey: 'mail-key',
-    signupEmail: 'accounts@operator.test',
-    signupSenderEmail: 'kiosk@operator.test',
-  });
   setStoreRef({
     getState: () => ({ app: { accessToken: TOKEN } }) as RootState,
     dispatch: () => undefined,
@@ -37,7 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setStoreRef(null);
-  applyRuntimeConfig(originalConfig);
 });
 
 interface Expected {

@@ -1,28 +1,20 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { applyRuntimeConfig, getConfig } from '../config';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applyRuntimeConfig } from '../config';
 import type { RootState } from '../store/rootState';
 import { setStoreRef } from '../store/storeRef';
 import type { Action } from '../store/types';
 import { request } from './request';
 import { RequestError, TIMEOUT_STATUS } from './requestTypes';
-import { answerJson, answerText, startTestServer, type TestServer } from './testServer';
+import { answerJson, answerText, startTestServer } from './testServer';
+import { withTestBackend } from './testBackend';
 
-let server: TestServer;
+const server = withTestBackend();
 let dispatched: Action[];
 let accessToken: string;
-const originalConfig = getConfig();
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  server.requests.length = 0;
   dispatched = [];
   accessToken = '';
-  applyRuntimeConfig({ nuvoSydneyApiUrl: server.host, apiScheme: 'http' });
   setStoreRef({
     getState: () => ({ app: { accessToken } }) as RootState,
     dispatch: (action: Action) => dispatched.push(action),
@@ -30,7 +22,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setStoreRef(null);
-  applyRuntimeConfig(originalConfig);
   vi.unstubAllGlobals();
 });
 
