@@ -1,5 +1,166 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../components/Icon';
+import { LogoFooter } from '../../components/LogoFooter';
+import type { SettingTileName } from '../../components/SettingTileIcon';
+import type { Language } from '../../i18n';
+import type { OrderTypeChoice } from '../../models/app';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { NavigationActions } from '../../store/router';
+import { Colors, Fonts, type ThemeName } from '../../themes';
+import { vh } from '../../utils/screen';
+import { CHOICE_SIZE } from './cardSizes';
+import { EftposSection } from './EftposSection';
+import { LogoutConfirmDialog } from './LogoutConfirmDialog';
+import { PrinterEditDialog } from './PrinterEditDialog';
+import { SettingCard } from './SettingCard';
+import { SettingSection } from './SettingSection';
+import { storeTiles, tileAction } from './settingTiles';
+import { StoreSection } from './StoreSection';
+import { ThemeDialog } from './ThemeDialog';
+import { WaveBand } from './WaveBand';
 
-export default function Setting() {
-  return <ScreenPlaceholder name="Setting" />;
+/** Taken when the screen opens and then changed only by its own controls. */
+interface SettingCopy {
+  primary: ThemeName;
+  language: Language;
+  storeSetting: SettingTileName[];
+  orderType: OrderTypeChoice;
 }
+
+const ORDER_TYPES: readonly {
+  field: keyof OrderTypeChoice;
+  label: 'dineInStart' | 'takeawayStart';
+}[] = [
+  { field: 'dineIn', label: 'dineInStart' },
+  { field: 'takeaway', label: 'takeawayStart' },
+];
+
+const LANGUAGES: readonly { value: Language; label: 'chinese' | 'english' }[] = [
+  { value: 'zh_CN', label: 'chinese' },
+  { value: 'en_US', label: 'english' },
+];
+
+/** The staff console. */
+export default function Setting() {
+  const app = useAppSelector((state) => state.app);
+  const terminalStatus = useAppSelector((state) => state.spi.status);
+  const dispatch = useAppDispatch();
+  const [copy, setCopy] = useState<SettingCopy>(() => ({
+    primary: app.theme.primary,
+    language: app.language,
+    storeSetting: storeTiles(app.localMode),
+    orderType: app.orderType,
+  }));
+  const { translations } = app.i18n;
+  const accent = Colors[copy.primary];
+
+  const flipOrderType = (field: keyof OrderTypeChoice) => {
+    const orderType = { ...copy.orderType, [field]: !copy.orderType[field] };
+    setCopy((current) => ({ ...current, orderType }));
+    dispatch({ type: 'app/setOrderType', payload: { orderType } });
+  };
+
+  const chooseLanguage = (language: Language) => {
+    setCopy((current) => ({ ...current, language }));
+    dispatch({ type: 'app/setLanguage', payload: { language } });
+  };
+
+  // The theme dialog is this screen's own control, so its choice belongs in the copy too.
+  const themeConfirmed = (primary: ThemeName) => setCopy((current) => ({ ...current, primary }));
+
+  return (
+    <View style={styles.screen} testID="setting.container.view">
+      <WaveBand edge="top" color={accent} height={HEADER_BAND_HEIGHT} />
+      <WaveBand edge="bottom" color={accent} height={FOOTER_BAND_HEIGHT} />
+      <View style={styles.header}>
+        <Pressable
+          onPress={() => dispatch(NavigationActions.back())}
+          hitSlop={12}
+          testID="setting.back.button"
+        >
+          <Icon type="simple-line-icon" name="arrow-left-circle" size={40} color={Colors.white} />
+        </Pressable>
+        <Text style={styles.title} testID="setting.title.text">
+          {translations.setting}
+        </Text>
+      </View>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        <StoreSection
+          tiles={copy.storeSetting}
+          accentColor={accent}
+          translations={translations}
+          onTile={(tile) => dispatch(tileAction(tile))}
+        />
+        <EftposSection
+          status={terminalStatus}
+          accentColor={accent}
+          translations={translations}
+          onOpenSettings={() => dispatch(NavigationActions.navigate('SpiSetting'))}
+        />
+        <SettingSection title={translations.orderType} testID="setting.orderType.section">
+          {ORDER_TYPES.map(({ field, label }) => (
+            <SettingCard
+              key={field}
+              accentColor={accent}
+              selected={copy.orderType[field]}
+              onPress={() => flipOrderType(field)}
+              style={CHOICE_SIZE}
+              testID={`setting.${field}.card`}
+            >
+              <Text style={styles.choiceLabel}>{translations[label]}</Text>
+            </SettingCard>
+          ))}
+        </SettingSection>
+        <SettingSection title={translations.language} testID="setting.language.section">
+          {LANGUAGES.map(({ value, label }) => (
+            <SettingCard
+              key={value}
+              accentColor={accent}
+              selected={copy.language === value}
+              onPress={() => chooseLanguage(value)}
+              style={CHOICE_SIZE}
+              testID={`setting.${value}.card`}
+            >
+              <Text style={styles.choiceLabel}>{translations[label]}</Text>
+            </SettingCard>
+          ))}
+        </SettingSection>
+      </ScrollView>
+      <View style={styles.spacer} />
+      <View style={styles.footer}>
+        <LogoFooter showOnly={false} />
+      </View>
+      <ThemeDialog onConfirmed={themeConfirmed} />
+      <LogoutConfirmDialog />
+      <PrinterEditDialog />
+    </View>
+  );
+}
+
+const HEADER_BAND_HEIGHT = 192;
+const FOOTER_BAND_HEIGHT = vh(14);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightGrey },
+  header: {
+    height: 96,
+    paddingHorizontal: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: Fonts.huge, color: Colors.white },
+  panel: {
+    flexGrow: 0,
+    flexShrink: 1,
+    marginHorizontal: 32,
+    backgroundColor: Colors.white,
+    borderRadius: 16,
+    boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.12)',
+  },
+  panelContent: { paddingHorizontal: 28, paddingTop: 18, paddingBottom: 4 },
+  choiceLabel: { fontSize: Fonts.regular, color: Colors.darkGrey, textAlign: 'center' },
+  spacer: { flex: 1, minHeight: 12 },
+  footer: { height: vh(9), justifyContent: 'center' },
+});

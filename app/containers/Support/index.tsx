@@ -1,5 +1,91 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from '../../components/Icon';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { NavigationActions } from '../../store/router';
+import { Colors, Fonts } from '../../themes';
+import { SCREEN_WIDTH, getItemMarginSlice, vw } from '../../utils/screen';
+import { openSupportWebsite } from './openSupportWebsite';
 
+/** The tiles in the order shown; each is named by its translation key. */
+export const SUPPORT_TILES = [
+  'callUs',
+  'emailUs',
+  'cardPay',
+  'rmbPay',
+  'syncData',
+  'printing',
+  'dashboard',
+  'more',
+] as const;
+
+const COLUMN_WIDTH = vw(100 / 13);
+const AREA_WIDTH = SCREEN_WIDTH - COLUMN_WIDTH;
+const TILES_PER_ROW = 2;
+const TILE_SHARE = 0.45;
+const GRID_PADDING = 2 * getItemMarginSlice(AREA_WIDTH, AREA_WIDTH * TILE_SHARE, TILES_PER_ROW);
+
+/** How to reach the maker's support; every tile opens its website. */
 export default function Support() {
-  return <ScreenPlaceholder name="Support" />;
+  const primary = useAppSelector((state) => state.app.theme.primary);
+  const translations = useAppSelector((state) => state.app.i18n.translations);
+  const dispatch = useAppDispatch();
+
+  return (
+    <View style={styles.screen} testID="support.container.view">
+      <View style={[styles.column, { backgroundColor: Colors[primary] }]}>
+        <Pressable
+          onPress={() => dispatch(NavigationActions.back())}
+          hitSlop={12}
+          testID="support.back.button"
+        >
+          <Icon type="simple-line-icon" name="arrow-left-circle" size={40} color={Colors.white} />
+        </Pressable>
+      </View>
+      <View style={styles.area}>
+        <Text style={styles.header}>{translations.support}</Text>
+        <ScrollView contentContainerStyle={styles.grid}>
+          {SUPPORT_TILES.map((tile) => (
+            <Pressable
+              key={tile}
+              onPress={openSupportWebsite}
+              style={({ pressed }: { pressed: boolean }) => [
+                styles.tile,
+                pressed && styles.pressed,
+              ]}
+              testID={`support.${tile}.tile`}
+            >
+              <Text style={styles.tileText}>{translations[tile]}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, flexDirection: 'row' },
+  column: { width: COLUMN_WIDTH, alignItems: 'center', paddingTop: 30 },
+  area: { flex: 1, backgroundColor: Colors.lightGrey },
+  header: {
+    marginTop: 30,
+    marginBottom: 10,
+    paddingHorizontal: GRID_PADDING + 20,
+    fontSize: Fonts.huge,
+    color: Colors.darkGrey,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING },
+  tile: {
+    width: `${TILE_SHARE * 100}%`,
+    height: 100,
+    margin: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.midGrey,
+  },
+  pressed: { opacity: 0.7 },
+  tileText: { fontSize: Fonts.regular, color: Colors.darkGrey, textAlign: 'center' },
+});

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors, Fonts } from '../../themes';
+
+/** A titled row of cards; `status` sits beside the title. */
+export function SettingSection({
+  title,
+  status,
+  testID,
+  children,
+}: {
+  title: string;
+  status?: ReactNode;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{title}</Text>
+        {status}
+      </View>
+      <View style={styles.cards}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { fontSize: Fonts.large, fontWeight: '500', color: Colors.darkGrey },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+});
