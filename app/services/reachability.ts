@@ -1,9 +1,15 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { getConfig } from '../config';
 
 let configured = false;
 
-/** Calls back with true while the connection type is "none". Returns the unsubscribe. */
+// Browsers that offer navigator.connection do not say its type, so NetInfo reports a dropped
+// network there as "unknown" and not connected rather than as "none".
+function isOffline(state: NetInfoState): boolean {
+  return state.type === 'none' || (state.type === 'unknown' && state.isConnected === false);
+}
+
+/** Calls back with true while there is no connection. Returns the unsubscribe. */
 export function subscribeToReachability(onChange: (offline: boolean) => void): () => void {
   if (!configured) {
     const { reachabilityUrl } = getConfig();
@@ -11,5 +17,5 @@ export function subscribeToReachability(onChange: (offline: boolean) => void): (
     if (reachabilityUrl) NetInfo.configure({ reachabilityUrl, reachabilityMethod: 'HEAD' });
     configured = true;
   }
-  return NetInfo.addEventListener((state) => onChange(state.type === 'none'));
+  return NetInfo.addEventListener((state) => onChange(isOffline(state)));
 }

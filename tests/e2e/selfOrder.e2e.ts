@@ -1,0 +1,154 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { signIn } from './flows';
+import { byTestId, openKiosk } from './harness';
+
+const SCENE_SETTLE_MS = 400;
+const ADMIN_PIN = '1357';
+
+async function cardText(page: Page, card: 'dineIn' | 'takeaway') {
+  return (await byTestId(page, `selfOrder.${card}.button`).textContent())?.trim();
+}
+
+async function languageLabel(page: Page) {
+  return (await byTestId(page, 'selfOrder.language.button').textContent())?.trim();
+}
+
+async function isDisabled(page: Page, card: 'dineIn' | 'takeaway') {
+  return (
+    (await byTestId(page, `selfOrder.${card}.button`).getAttribute('aria-disabled')) === 'true'
+  );
+}
+
+async function tapLogo(page: Page, times: number) {
+  const logo = byTestId(page, 'logoFooter.logo.button');
+  for (let tap = 0; tap < times; tap += 1) await logo.click();
+}
+
+async function enterPin(page: Page, pin: string) {
+  for (const digit of pin) await byTestId(page, `pinCode.key${digit}.button`).click();
+}
+
+/** Seven taps without a PIN open the settings; the back arrow returns home. */
+async function inSettings(page: Page, change: () => Promise<void>) {
+  await tapLogo(page, 7);
+  await byTestId(page, 'setting.container.view').waitFor();
+  await change();
+  await byTestId(page, 'setting.back.button').click();
+  await byTestId(page, 'navigator.Setting.scene').waitFor({ state: 'detached' });
+}
+
+async function routeNames(page: Page) {
+  const scenes = await page
+    .locator('[data-testid^="navigator."]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  return scenes.map((id) => id?.replace(/^navigator\.|\.scene$/g, ''));
+}
+
+test('the language switch redraws the home in Chinese and back', async (t) => {
+  const { page } = await openKiosk(t);
+  await signIn(page, 'single');
+  await byTestId(page, 'selfOrder.screen.view').waitFor();
+
+  const seen = [];
+  for (let press = 0; press < 3; press += 1) {
+    seen.push([await cardText(page, 'dineIn'), await cardText(page, 'takeaway')]);
+    seen.push([await languageLabel(page)]);
+    if (press < 2) await byTestId(page, 'selfOrder.language.button').click();
+  }
+  assert.deepEqual(seen, [
+    ['Dine In Order', 'Takeaway Order'],
+    ['中文'],
+    ['堂食点餐', '外带点餐'],
+    ['English'],
+    ['Dine In Order', 'Takeaway Order'],
+    ['中文'],
+  ]);
+});
+
+test('grey cards start nothing; an offered order type opens the menu in place of the home', async (t) => {
+  const { page } = await openKiosk(t);
+  await signIn(page, 'single');
+  await byTestId(page, 'selfOrder.screen.view').waitFor();
+
+  // A first sign-in offers no order type.
+  assert.deepEqual(
+    [await isDisabled(page, 'dineIn'), await isDisabled(page, 'takeaway')],
+    [true, true],
+  );
+  for (const card of ['dineIn', 'takeaway'] as const) {
+    await byTestId(page, `selfOrder.${card}.button`).click({ force: true });
+  }
+  await page.waitForTimeout(SCENE_SETTLE_MS);
+  assert.deepEqual(await routeNames(page), ['SelfOrder']);
+
+  await inSettings(page, () => byTestId(page, 'setting.takeaway.card').click());
+  assert.deepEqual(
+    [await isDisabled(page, 'dineIn'), await isDisabled(page, 'takeaway')],
+    [true, false],
+  );
+  await byTestId(page, 'selfOrder.dineIn.button').click({ force: true });
+  await page.waitForTimeout(SCENE_SETTLE_MS);
+  assert.deepEqual(await routeNames(page), ['SelfOrder']);
+
+  await byTestId(page, 'selfOrder.takeaway.button').click();
+  await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ state: 'detached' });
+  assert.deepEqual(await routeNames(page), ['Menu']);
+});
+
+test('seven logo taps ask for the admin PIN once one is set', async (t) => {
+  const { page } = await openKiosk(t);
+  await signIn(page, 'single');
+  await byTestId(page, 'selfOrder.screen.view').waitFor();
+
+  await inSettings(page, async () => {
+    await byTestId(page, 'setting.passwordSet.tile').click();
+    await enterPin(page, ADMIN_PIN);
+    await enterPin(page, ADMIN_PIN);
+    await byTestId(page, 'pinCode.container.view').waitFor({ state: 'detached' });
+  });
+
+  await tapLogo(page, 6);
+  await page.waitForTimeout(SCENE_SETTLE_MS);
+  assert.equal(await byTestId(page, 'pinCode.container.view').count(), 0);
+
+  await tapLogo(page, 7);
+  await byTestId(page, 'pinCode.container.view').waitFor();
+  assert.equal(await byTestId(page, 'pinCode.title.text').textContent(), 'Enter your PIN Code');
+
+  await enterPin(page, '2468');
+  await byTestId(page, 'pinCode.title.text').filter({ hasText: 'Incorrect PIN Code' }).waitFor();
+  assert.deepEqual(await routeNames(page), ['SelfOrder']);
+
+  await enterPin(page, ADMIN_PIN);
+  await byTestId(page, 'setting.container.view').waitFor();
+  assert.equal(await byTestId(page, 'pinCode.container.view').count(), 0);
+  assert.deepEqual(await routeNames(page), ['SelfOrder', 'Setting']);
+});
+
+test('going offline covers the home with the offline notice until the network returns', async (t) => {
+  const { page } = await openKiosk(t);
+  await signIn(page, 'single');
+  await byTestId(page, 'selfOrder.screen.view').waitFor();
+
+  await page.context().setOffline(true);
+  await byTestId(page, 'offlineNotice.container.view').waitFor();
+  assert.equal(
+    await byTestId(page, 'offlineNotice.message.text').textContent(),
+    'Check Your Network, Please',
+  );
+  // Whatever lies under the notice cannot be touched.
+  const topmost = await page.evaluate(() => {
+    const button = document.querySelector('[data-testid="selfOrder.language.button"]');
+    const box = button?.getBoundingClientRect();
+    const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit?.closest('[data-testid]')?.getAttribute('data-testid');
+  });
+  assert.equal(topmost, 'offlineNotice.container.view');
+
+  await page.context().setOffline(false);
+  await byTestId(page, 'offlineNotice.container.view').waitFor({ state: 'detached' });
+  await byTestId(page, 'selfOrder.language.button').click();
+  assert.equal(await languageLabel(page), 'English');
+});
