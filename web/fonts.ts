@@ -13,4 +13,8 @@ export function declareIconFonts(): void {
   style.setAttribute('data-icon-fonts', '');
   style.textContent = ICON_FONT_FACES;
   document.head.appendChild(style);
+  // Fetch both fonts now: a glyph first needed while the network is down (the offline notice's
+  // icon) would otherwise draw as an empty box.
+  void document.fonts.load("1em 'FontAwesome'").catch(() => undefined);
+  void document.fonts.load("1em 'simple-line-icons'").catch(() => undefined);
 }

@@ -14,6 +14,8 @@ const THEMES = [
 export function drawAdvert(theme: number, title: string): string {
   const [from, to] = THEMES[Math.abs(theme) % THEMES.length];
   const gradient = `g${Math.abs(theme) % THEMES.length}`;
+  // Long titles shrink to stay clear of the plate (about 0.55 em per character of this face).
+  const fontSize = Math.min(96, Math.floor(1150 / (0.55 * Math.max(title.length, 1))));
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1920 1080" width="1920" height="1080">
 <defs><linearGradient id="${gradient}" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
@@ -23,6 +25,6 @@ export function drawAdvert(theme: number, title: string): string {
 <circle cx="1440" cy="520" r="70" fill="${from}"/><circle cx="1580" cy="600" r="55" fill="${to}"/>
 <circle cx="1520" cy="450" r="35" fill="#7BB661"/>
 <circle cx="220" cy="950" r="160" fill="#FFFFFF" fill-opacity="0.15"/>
-<text x="140" y="560" font-family="Helvetica, Arial, sans-serif" font-size="96" font-weight="700" fill="#FFFFFF">${escapeHtml(title)}</text>
+<text x="140" y="560" font-family="Helvetica, Arial, sans-serif" font-size="${fontSize}" font-weight="700" fill="#FFFFFF">${escapeHtml(title)}</text>
 </svg>`;
 }
