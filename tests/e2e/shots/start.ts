@@ -1,11 +1,23 @@
-import { byTestId } from '../harness';
+import { openLoginForm, signIn, waitForStartScreen } from '../flows';
 import type { Shot } from './types';
 
 export const shots: Shot[] = [
   {
-    name: 'start',
+    name: 'start-welcome',
     prepare: async (_session, page) => {
-      await byTestId(page, 'navigator.Start.scene').waitFor();
+      await waitForStartScreen(page);
+    },
+  },
+  {
+    name: 'start-login',
+    prepare: async (_session, page) => {
+      await openLoginForm(page);
+    },
+  },
+  {
+    name: 'start-storeList',
+    prepare: async (_session, page) => {
+      await signIn(page, 'multi');
     },
   },
 ];

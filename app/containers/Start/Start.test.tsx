@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import Start from '.';
+import { renderStart, tearDownStart, type StartAppSlice } from './startTestStore';
+
+const launchImage = () => document.getElementById('launch') as HTMLElement;
+
+beforeEach(() => {
+  document.body.insertAdjacentHTML('beforeend', '<div id="launch"></div>');
+});
+afterEach(() => {
+  tearDownStart();
+  launchImage()?.remove();
+});
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const PANELS = [
+  'Start.spinner.indicator',
+  'start.welcome.view',
+  'loginForm.view',
+  'storeList.view',
+];
+const visiblePanels = () => PANELS.filter(shown);
+
+const stores = [
+  { id: 's-1', name: 'Bondi Dumpling Bar' },
+  { id: 's-2', name: 'Parramatta Grill' },
+  { id: 's-3', name: 'Mega Food Hall' },
+];
+
+const pressWelcomeLogin = () => fireEvent.click(screen.getByTestId('start.login.button'));
+
+describe('Start', () => {
+  it.each<{ case: string; app: Partial<StartAppSlice>; toLogin: boolean; panel: string }>([
+    { case: 'busy', app: { fetching: true }, toLogin: false, panel: 'Start.spinner.indicator' },
+    {
+      case: 'busy after choosing login',
+      app: { fetching: true },
+      toLogin: true,
+      panel: 'Start.spinner.indicator',
+    },
+    { case: 'idle', app: {}, toLogin: false, panel: 'start.welcome.view' },
+    {
+      case: 'idle with stores, still welcoming',
+      app: { storeList: stores },
+      toLogin: false,
+      panel: 'start.welcome.view',
+    },
+    { case: 'login without stores', app: {}, toLogin: true, panel: 'loginForm.view' },
+    {
+      case: 'login with stores',
+      app: { storeList: stores },
+      toLogin: true,
+      panel: 'storeList.view',
+    },
+  ])('shows only the $panel when $case', ({ app, toLogin, panel }) => {
+    const { setApp } = renderStart(<Start />, { ...app, fetching: false });
+    if (toLogin) pressWelcomeLogin();
+    act(() => setApp({ fetching: app.fetching ?? false }));
+    expect(visiblePanels()).toEqual([panel]);
+  });
+
+  it('keeps the launch image until nothing is fetching any more', () => {
+    const { setApp } = renderStart(<Start />, { fetching: true });
+    expect(launchImage().classList.contains('hidden')).toBe(false);
+    act(() => setApp({ fetching: false }));
+    expect(launchImage().classList.contains('hidden')).toBe(true);
+  });
+
+  it('goes from the welcome panel to the form and back', () => {
+    renderStart(<Start />);
+    pressWelcomeLogin();
+    expect(visiblePanels()).toEqual(['loginForm.view']);
+    fireEvent.click(screen.getByTestId('loginForm.back.button'));
+    expect(visiblePanels()).toEqual(['start.welcome.view']);
+  });
+
+  it('brings the form back empty with the first prefix after a sign-in attempt', () => {
+    const { setApp } = renderStart(<Start />);
+    pressWelcomeLogin();
+    fireEvent.change(screen.getByTestId('loginForm.country.picker'), { target: { value: '+64' } });
+    fireEvent.change(screen.getByTestId('loginForm.mobile.input'), {
+      target: { value: '210009876' },
+    });
+    act(() => setApp({ fetching: true }));
+    act(() => setApp({ fetching: false }));
+    expect(visiblePanels()).toEqual(['loginForm.view']);
+    expect((screen.getByTestId('loginForm.mobile.input') as HTMLInputElement).value).toBe('');
+    expect((screen.getByTestId('loginForm.country.picker') as HTMLSelectElement).value).toBe('+61');
+  });
+
+  it('lists the stores in order and chooses the one pressed', () => {
+    const { requests } = renderStart(<Start />, { storeList: stores });
+    pressWelcomeLogin();
+    const names = stores.map(
+      (_, i) => screen.getByTestId(`storeList.store${i}.button`).textContent,
+    );
+    expect(names).toEqual(stores.map((store) => store.name));
+    fireEvent.click(screen.getByTestId('storeList.store1.button'));
+    expect(requests.storeChoices).toEqual([{ id: 's-2' }]);
+  });
+
+  it('shows the current year in the footer and follows the language, the maker line does not', () => {
+    const { setLanguage } = renderStart(<Start />);
+    const year = String(new Date().getFullYear());
+    expect(screen.getByTestId('start.footer.text').textContent).toBe(`© ${year} Nuvo Group`);
+    act(() => setLanguage('zh_CN'));
+    expect(screen.getByTestId('start.footer.text').textContent).toBe(`© ${year} 努沃科技`);
+    expect(screen.getByTestId('start.title.text').textContent).toBe('努沃点餐+');
+    expect(screen.getByText('POWDERED BY RORODUZIZ')).toBeTruthy();
+  });
+
+  it('holds the sign-up dialog slot, bound to its flag, also under the spinner', () => {
+    const { dispatch } = renderStart(<Start />, { fetching: true });
+    expect(shown('signUp.dialog.view')).toBe(false);
+    act(() =>
+      dispatch({ type: 'modal/toggleModal', payload: { modal: 'signup', show: true, data: {} } }),
+    );
+    expect(shown('signUp.dialog.view')).toBe(true);
+  });
+});
