@@ -73,12 +73,15 @@ const drawings: Record<SettingTileName, (color: string) => ReactNode> = {
   ),
   support: (color) => (
     <>
-      <Circle cx={24} cy={24} r={14} stroke={color} strokeWidth={10} fill="none" />
+      <Circle cx={24} cy={24} r={14} stroke={color} strokeWidth={10} opacity={0.35} fill="none" />
       <Path
-        d="M14.8 14.8 L19.7 19.7 M33.2 14.8 L28.3 19.7 M14.8 33.2 L19.7 28.3 M33.2 33.2 L28.3 28.3"
-        stroke={Colors.white}
-        strokeWidth={4}
+        d="M37.16 28.79 A14 14 0 0 1 28.79 37.16 M19.21 37.16 A14 14 0 0 1 10.84 28.79 M10.84 19.21 A14 14 0 0 1 19.21 10.84 M28.79 10.84 A14 14 0 0 1 37.16 19.21"
+        stroke={color}
+        strokeWidth={10}
+        fill="none"
       />
+      <Circle cx={24} cy={24} r={19} stroke={color} strokeWidth={1.5} fill="none" />
+      <Circle cx={24} cy={24} r={9} stroke={color} strokeWidth={1.5} fill="none" />
     </>
   ),
   switchTheme: (color) => (

@@ -46,9 +46,9 @@ const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
+    marginRight: 12,
     marginTop: 10,
-    paddingHorizontal: 6,
+    paddingHorizontal: 4,
     backgroundColor: Colors.lightGrey,
     // A transparent frame keeps chosen and plain cards the same size.
     borderWidth: 2,

@@ -22,7 +22,12 @@ const COLUMN_WIDTH = vw(100 / 13);
 const AREA_WIDTH = SCREEN_WIDTH - COLUMN_WIDTH;
 const TILES_PER_ROW = 2;
 const TILE_SHARE = 0.45;
+const TILE_MARGIN = 20;
 const GRID_PADDING = 2 * getItemMarginSlice(AREA_WIDTH, AREA_WIDTH * TILE_SHARE, TILES_PER_ROW);
+// Rows are centred, so the header lines up with the first tile wherever the spare width falls.
+const GRID_WIDTH = AREA_WIDTH - 2 * GRID_PADDING;
+const SPARE_WIDTH = GRID_WIDTH * (1 - TILES_PER_ROW * TILE_SHARE) - 2 * TILES_PER_ROW * TILE_MARGIN;
+const HEADER_INSET = GRID_PADDING + Math.max(0, SPARE_WIDTH) / 2 + TILE_MARGIN;
 
 /** How to reach the maker's support; every tile opens its website. */
 export default function Support() {
@@ -70,21 +75,26 @@ const styles = StyleSheet.create({
   header: {
     marginTop: 30,
     marginBottom: 10,
-    paddingHorizontal: GRID_PADDING + 20,
+    paddingHorizontal: HEADER_INSET,
     fontSize: Fonts.huge,
     color: Colors.darkGrey,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: GRID_PADDING },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    paddingHorizontal: GRID_PADDING,
+  },
   tile: {
     width: `${TILE_SHARE * 100}%`,
     height: 100,
-    margin: 20,
+    margin: TILE_MARGIN,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 12,
     backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.midGrey,
+    borderWidth: 0.5,
+    borderColor: Colors.Grey,
   },
   pressed: { opacity: 0.7 },
   tileText: { fontSize: Fonts.regular, color: Colors.darkGrey, textAlign: 'center' },

@@ -1,0 +1,95 @@
+import type { Page } from 'playwright-core';
+import { signIn, signInLocalMode } from '../flows';
+import { byTestId } from '../harness';
+import type { Shot } from './types';
+
+async function tapHomeLogo(page: Page) {
+  const logo = byTestId(page, 'navigator.SelfOrder.scene').locator(
+    '[data-testid="logoFooter.logo.button"]',
+  );
+  for (let tap = 0; tap < 7; tap += 1) await logo.click();
+}
+
+async function settings(page: Page) {
+  await signIn(page, 'single');
+  await byTestId(page, 'selfOrder.screen.view').waitFor();
+  await tapHomeLogo(page);
+  await byTestId(page, 'setting.container.view').waitFor();
+}
+
+/**
+ * Dispatches into the running kiosk's store, found through React's root fiber. Only for states no
+ * screen leads to yet (a paired terminal, the settings reached from table service).
+ */
+async function dispatchInPage(page: Page, action: { type: string; payload?: unknown }) {
+  await page.evaluate((toDispatch) => {
+    type Fiber = { memoizedProps?: { store?: { dispatch: (a: unknown) => void } }; child?: Fiber };
+    const root = document.getElementById('root') as unknown as Record<string, unknown>;
+    const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
+    let fiber = key ? (root[key] as Fiber) : undefined;
+    while (fiber && !fiber.memoizedProps?.store) fiber = fiber.child;
+    if (!fiber?.memoizedProps?.store) throw new Error('No store under the root');
+    fiber.memoizedProps.store.dispatch(toDispatch);
+  }, action);
+}
+
+async function openTile(page: Page, tile: string, dialog: string) {
+  await byTestId(page, `setting.${tile}.tile`).click();
+  await byTestId(page, `${dialog}.container.view`).waitFor();
+}
+
+export const shots: Shot[] = [
+  {
+    name: 'setting-normal',
+    prepare: async (_session, page) => {
+      await settings(page);
+      await byTestId(page, 'setting.dineIn.card').click();
+    },
+  },
+  {
+    name: 'setting-zh-paired',
+    prepare: async (_session, page) => {
+      await settings(page);
+      await byTestId(page, 'setting.zh_CN.card').click();
+      await dispatchInPage(page, {
+        type: 'spi/spiUpdate',
+        payload: { status: 'PAIRED_CONNECTED' },
+      });
+      await byTestId(page, 'setting.eftposPaired.text').waitFor();
+    },
+  },
+  {
+    name: 'setting-local',
+    prepare: async (_session, page) => {
+      await signInLocalMode(page);
+      await dispatchInPage(page, {
+        type: 'Navigation/NAVIGATE',
+        payload: { routeName: 'Setting' },
+      });
+      await byTestId(page, 'setting.editMenu.tile').waitFor();
+    },
+  },
+  {
+    name: 'setting-theme',
+    prepare: async (_session, page) => {
+      await settings(page);
+      await openTile(page, 'switchTheme', 'themeDialog');
+      await byTestId(page, 'themeDialog.green.tile').click();
+    },
+  },
+  {
+    name: 'setting-logout',
+    prepare: async (_session, page) => {
+      await settings(page);
+      await openTile(page, 'logout', 'logoutConfirm');
+    },
+  },
+  {
+    name: 'setting-support',
+    prepare: async (_session, page) => {
+      await settings(page);
+      await byTestId(page, 'setting.support.tile').click();
+      await byTestId(page, 'support.container.view').waitFor();
+    },
+  },
+];
