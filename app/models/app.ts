@@ -149,7 +149,8 @@ function paymentConfigOf(summary: StoreSummary | undefined) {
 }
 
 /** Tables first, then the menu; used by sign-in with one store and by the store list. */
-function* loadStore(store: StoreListEntry, { call, put }: EffectCommands) {
+function* loadStore(store: StoreListEntry, commands: EffectCommands) {
+  const { call, put } = commands;
   const tables = (yield call(queryStoreTablesApi, { uuid: store.id })) as { records: unknown[] };
   const menu = (yield call(queryStoreMenuApi, { uuid: store.id })) as {
     categories: unknown[];
@@ -169,11 +170,41 @@ function* loadStore(store: StoreListEntry, { call, put }: EffectCommands) {
     payload: paymentConfigOf(menu.storeSummary),
   });
   yield put({ type: 'updateState', payload: { localMode: false } });
-  yield put({ type: 'persistData' });
+  // Saved before the home shows: a reload at that moment must not lose the sign-in.
+  yield* persistNow(commands);
   yield put({ type: 'startApp' });
 }
 
 const acquirePersistTurn = createSerialQueue();
+
+/** One save, in its turn: each run reads the state only when the run before it has written. */
+function* persistNow({ call, select }: EffectCommands) {
+  const release = (yield call(acquirePersistTurn)) as () => void;
+  try {
+    const { app: a, local, spi } = (yield select((s: RootState) => s)) as RootState;
+    yield call(writePersistData, {
+      accessToken: a.accessToken,
+      password: a.password,
+      spiSecrets: spi.secrets,
+      document: {
+        storeDetail: a.storeDetail,
+        profile: a.profile,
+        language: a.language,
+        theme: a.theme.primary,
+        localMode: a.localMode,
+        orders: local.orders,
+        orderType: a.orderType,
+        spi: {
+          eftposAddress: spi.eftposAddress,
+          promptForCustomerCopyOnEftpos: spi.promptForCustomerCopyOnEftpos,
+          terminalModel: spi.terminalModel,
+        },
+      },
+    });
+  } finally {
+    release();
+  }
+}
 
 function languageTable(language: Language): Translations {
   return translationTables[language];
@@ -279,8 +310,8 @@ const app: Model<AppState> = {
               storeDetail: { ...initStoreDetail, id: LOCAL_MODE_STORE_ID },
             },
           });
+          yield* persistNow(commands);
           yield put({ type: 'startApp' });
-          yield put({ type: 'persistData' });
           return;
         }
         const login = (yield call(fetchLogin, {
@@ -358,33 +389,8 @@ const app: Model<AppState> = {
       }
     },
 
-    *persistData(_action, { call, select }) {
-      const release = (yield call(acquirePersistTurn)) as () => void;
-      try {
-        const state = (yield select((s: RootState) => s)) as RootState;
-        const { app: a, local, spi } = state;
-        yield call(writePersistData, {
-          accessToken: a.accessToken,
-          password: a.password,
-          spiSecrets: spi.secrets,
-          document: {
-            storeDetail: a.storeDetail,
-            profile: a.profile,
-            language: a.language,
-            theme: a.theme.primary,
-            localMode: a.localMode,
-            orders: local.orders,
-            orderType: a.orderType,
-            spi: {
-              eftposAddress: spi.eftposAddress,
-              promptForCustomerCopyOnEftpos: spi.promptForCustomerCopyOnEftpos,
-              terminalModel: spi.terminalModel,
-            },
-          },
-        });
-      } finally {
-        release();
-      }
+    *persistData(_action, commands) {
+      yield* persistNow(commands);
     },
 
     *resetPersistData(_action, { call }) {

@@ -11,9 +11,9 @@ describe('RootView', () => {
     render(<RootView store={store} />);
     expect(screen.getByTestId('Start.spinner.indicator')).toBeTruthy();
     act(() => {
-      store.dispatch(NavigationActions.navigate('Support'));
+      store.dispatch(NavigationActions.navigate('History'));
     });
-    expect(screen.getByTestId('Support.placeholder.view')).toBeTruthy();
+    expect(screen.getByTestId('History.placeholder.view')).toBeTruthy();
     stop();
   });
 });

@@ -177,3 +177,14 @@ describe('router and the menu overlay', () => {
     expect(state().app.showMenu.show).toBe(shown);
   });
 });
+
+describe('router reset', () => {
+  it('keeps the lone route it resets to, and replaces any other stack', () => {
+    const start = routerReducer(undefined, { type: '@@init' });
+    expect(routerReducer(start, StackActions.reset('Start'))).toBe(start);
+    const pushed = routerReducer(start, NavigationActions.navigate('Setting'));
+    const reset = routerReducer(pushed, StackActions.reset('Start'));
+    expect(reset.routes.map((r) => r.routeName)).toEqual(['Start']);
+    expect(reset.routes[0].key).not.toBe(start.routes[0].key);
+  });
+});

@@ -75,8 +75,18 @@ export const routerReducer: Reducer<RouterState> = (state = initialRouterState()
       ];
       return { index: routes.length - 1, routes };
     }
-    case RESET:
+    case RESET: {
+      // Resetting to the one route already shown keeps it, instead of sliding in a twin.
+      const [only] = state.routes;
+      if (
+        state.routes.length === 1 &&
+        only.routeName === nav.payload.routeName &&
+        nav.payload.params === undefined
+      ) {
+        return state;
+      }
       return { index: 0, routes: [entry(nav.payload.routeName, nav.payload.params)] };
+    }
     default:
       return state;
   }
