@@ -62,7 +62,9 @@ export function createWebSecureStore(): SecureStore {
   return {
     async get(name: SecureEntryName) {
       const { db, key } = await open();
-      const sealed = await inStore<SealedEntry | undefined>(db, ENTRIES, 'readonly', (s) => s.get(name));
+      const sealed = await inStore<SealedEntry | undefined>(db, ENTRIES, 'readonly', (s) =>
+        s.get(name),
+      );
       if (!sealed) return null;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: sealed.iv as BufferSource },
