@@ -1,0 +1,106 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+import { gzipSync } from 'node:zlib';
+import { signIn } from '../tests/e2e/flows';
+import { byTestId, openKiosk } from '../tests/e2e/harness';
+import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
+
+// Figures, not verdicts: `npx tsx scripts/benchmark.ts`. Uses the 3,000-product store.
+const RUNS = 3;
+
+function bundleFigures() {
+  const assets = join(DIST_DIR, 'assets');
+  const scripts = readdirSync(assets).filter((name) => name.endsWith('.js'));
+  const raw = scripts.reduce((sum, name) => sum + statSync(join(assets, name)).size, 0);
+  const gzip = scripts.reduce(
+    (sum, name) => sum + gzipSync(readFileSync(join(assets, name))).length,
+    0,
+  );
+  return { raw, gzip };
+}
+
+function session() {
+  const cleanups: (() => Promise<void> | void)[] = [];
+  const context = {
+    after: (fn: () => Promise<void> | void) => cleanups.push(fn),
+  } as unknown as TestContext;
+  return {
+    context,
+    close: async () => {
+      for (const fn of cleanups.reverse()) await fn();
+    },
+  };
+}
+
+/** Runs in the page: the text held in every IndexedDB store (the saved state document among it). */
+async function storedTextBytes(): Promise<number> {
+  let total = 0;
+  for (const { name } of await indexedDB.databases()) {
+    if (!name) continue;
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const values = await new Promise<unknown[]>((resolve, reject) => {
+        const all = db.transaction(storeName).objectStore(storeName).getAll();
+        all.onsuccess = () => resolve(all.result);
+        all.onerror = () => reject(all.error);
+      });
+      total += values.reduce<number>(
+        (sum, value) => sum + (typeof value === 'string' ? value.length : 0),
+        0,
+      );
+    }
+    db.close();
+  }
+  return total;
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+await ensureKioskBuilt();
+const bundle = bundleFigures();
+console.log(`bundle (js)                       ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`);
+
+const signInTimes: number[] = [];
+const reloadTimes: number[] = [];
+const documentSizes: number[] = [];
+const heaps: number[] = [];
+for (let run = 0; run < RUNS; run += 1) {
+  const { context, close } = session();
+  try {
+    const { page } = await openKiosk(context);
+    const started = Date.now();
+    await signIn(page, 'multi');
+    await byTestId(page, 'storeList.store2.button').click();
+    await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ timeout: 60000 });
+    signInTimes.push(Date.now() - started);
+    await page.waitForTimeout(500);
+    documentSizes.push(await page.evaluate(storedTextBytes));
+    const reloadStarted = Date.now();
+    await page.reload();
+    await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ timeout: 60000 });
+    reloadTimes.push(Date.now() - reloadStarted);
+    const heap = await page.evaluate(
+      () =>
+        (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
+          ?.usedJSHeapSize ?? 0,
+    );
+    heaps.push(heap);
+  } finally {
+    await close();
+  }
+}
+console.log(
+  `sign-in to the 3,000-product store  median ${median(signInTimes)} ms of ${signInTimes.join(', ')}`,
+);
+console.log(
+  `reload to the home from its saved copy  median ${median(reloadTimes)} ms of ${reloadTimes.join(', ')}`,
+);
+console.log(`saved state text                  median ${kb(median(documentSizes))}`);
+console.log(`JS heap after the reload          median ${kb(median(heaps))}`);
