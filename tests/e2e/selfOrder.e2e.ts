@@ -5,6 +5,8 @@ import { signIn } from './flows';
 import { byTestId, openKiosk } from './harness';
 
 const SCENE_SETTLE_MS = 400;
+// Longer than the logo's largest gap between taps, so the next taps start a new gesture.
+const TAP_GESTURE_RESET_MS = 800;
 const ADMIN_PIN = '1357';
 
 async function cardText(page: Page, card: 'dineIn' | 'takeaway') {
@@ -110,7 +112,7 @@ test('seven logo taps ask for the admin PIN once one is set', async (t) => {
   });
 
   await tapLogo(page, 6);
-  await page.waitForTimeout(SCENE_SETTLE_MS);
+  await page.waitForTimeout(TAP_GESTURE_RESET_MS);
   assert.equal(await byTestId(page, 'pinCode.container.view').count(), 0);
 
   await tapLogo(page, 7);
