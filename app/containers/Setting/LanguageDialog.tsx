@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { dialogStyles } from '../../components/dialogStyles';
 import type { Language } from '../../i18n';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { vh, vw } from '../../utils/screen';
-import { DialogActionBar } from './DialogActionBar';
+import { SettingDialog } from './SettingDialog';
 import { closeDialog } from './dialogToggles';
 
 /** Chooses the display language while `modal.changeLanguage` is up. */
@@ -30,33 +30,28 @@ function LanguageChoice() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <View style={dialogStyles.containerModal} testID="languageDialog.container.view">
-        <View style={dialogStyles.innerContainer}>
-          <Text style={dialogStyles.modalTitle}>{translations.switchLanguage}</Text>
-          <View style={styles.tiles}>
-            {locales.map(({ name, value }) => {
-              const chosen = value === choice;
-              return (
-                <Pressable
-                  key={value}
-                  onPress={() => setChoice(value)}
-                  aria-selected={chosen}
-                  style={[styles.tile, chosen && { backgroundColor: Colors[primary] }]}
-                  testID={`languageDialog.${value}.tile`}
-                >
-                  {chosen ? (
-                    <Icon type="font-awesome" name="check" size={28} color={Colors.white} />
-                  ) : null}
-                  <Text style={[styles.label, chosen && styles.chosenLabel]}>{name}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <DialogActionBar onCancel={close} onConfirm={confirm} testIDPrefix="languageDialog" />
-        </View>
+    <SettingDialog testIDPrefix="languageDialog" onCancel={close} onConfirm={confirm}>
+      <Text style={dialogStyles.modalTitle}>{translations.switchLanguage}</Text>
+      <View style={styles.tiles}>
+        {locales.map(({ name, value }) => {
+          const chosen = value === choice;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => setChoice(value)}
+              aria-selected={chosen}
+              style={[styles.tile, chosen && { backgroundColor: Colors[primary] }]}
+              testID={`languageDialog.${value}.tile`}
+            >
+              {chosen ? (
+                <Icon type="font-awesome" name="check" size={28} color={Colors.white} />
+              ) : null}
+              <Text style={[styles.label, chosen && styles.chosenLabel]}>{name}</Text>
+            </Pressable>
+          );
+        })}
       </View>
-    </Modal>
+    </SettingDialog>
   );
 }
 

@@ -1,10 +1,9 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SettingTileIcon } from '../../components/SettingTileIcon';
-import { dialogStyles } from '../../components/dialogStyles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { vw } from '../../utils/screen';
-import { DialogActionBar } from './DialogActionBar';
+import { SettingDialog } from './SettingDialog';
 import { closeDialog } from './dialogToggles';
 
 /** Asks before signing the staff out, while `modal.logoutConfirm` is up. */
@@ -25,19 +24,14 @@ function LogoutQuestion() {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <View style={dialogStyles.containerModal} testID="logoutConfirm.container.view">
-        <View style={dialogStyles.innerContainer}>
-          <View style={styles.content}>
-            <View style={styles.padlock}>
-              <SettingTileIcon name="passwordSet" color={Colors[primary]} size={vw(10)} />
-            </View>
-            <Text style={styles.question}>{translations.logoutconfirm}</Text>
-          </View>
-          <DialogActionBar onCancel={close} onConfirm={confirm} testIDPrefix="logoutConfirm" />
+    <SettingDialog testIDPrefix="logoutConfirm" onCancel={close} onConfirm={confirm}>
+      <View style={styles.content}>
+        <View style={styles.padlock}>
+          <SettingTileIcon name="passwordSet" color={Colors[primary]} size={vw(10)} />
         </View>
+        <Text style={styles.question}>{translations.logoutconfirm}</Text>
       </View>
-    </Modal>
+    </SettingDialog>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { dialogStyles } from '../../components/dialogStyles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, type ThemeName } from '../../themes';
 import { vh, vw } from '../../utils/screen';
-import { DialogActionBar } from './DialogActionBar';
+import { SettingDialog } from './SettingDialog';
 import { closeDialog } from './dialogToggles';
 
 export interface ThemeDialogProps {
@@ -34,32 +34,27 @@ function ThemeChoice({ onConfirmed }: ThemeDialogProps) {
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
-      <View style={dialogStyles.containerModal} testID="themeDialog.container.view">
-        <View style={dialogStyles.innerContainer}>
-          <Text style={dialogStyles.modalTitle}>{translations.switchTheme}</Text>
-          <View style={styles.tiles}>
-            {theme.themeList.map(({ primary }) => (
-              <Pressable
-                key={primary}
-                onPress={() => setChoice(primary)}
-                aria-selected={primary === choice}
-                style={[styles.tile, { backgroundColor: Colors[primary] }]}
-                testID={`themeDialog.${primary}.tile`}
-              >
-                <View style={styles.mark}>
-                  {primary === choice ? (
-                    <Icon type="font-awesome" name="check" size={36} color={Colors.white} />
-                  ) : null}
-                </View>
-                <Text style={styles.label}>{translations[primary]}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <DialogActionBar onCancel={close} onConfirm={confirm} testIDPrefix="themeDialog" />
-        </View>
+    <SettingDialog testIDPrefix="themeDialog" onCancel={close} onConfirm={confirm}>
+      <Text style={dialogStyles.modalTitle}>{translations.switchTheme}</Text>
+      <View style={styles.tiles}>
+        {theme.themeList.map(({ primary }) => (
+          <Pressable
+            key={primary}
+            onPress={() => setChoice(primary)}
+            aria-selected={primary === choice}
+            style={[styles.tile, { backgroundColor: Colors[primary] }]}
+            testID={`themeDialog.${primary}.tile`}
+          >
+            <View style={styles.mark}>
+              {primary === choice ? (
+                <Icon type="font-awesome" name="check" size={36} color={Colors.white} />
+              ) : null}
+            </View>
+            <Text style={styles.label}>{translations[primary]}</Text>
+          </Pressable>
+        ))}
       </View>
-    </Modal>
+    </SettingDialog>
   );
 }
 
