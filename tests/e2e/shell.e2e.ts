@@ -1,13 +1,25 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { signIn } from './flows';
 import { byTestId, openKiosk } from './harness';
 
-test('the page mounts the kiosk on Start and Escape does not pop the route', async (t) => {
+test('the page mounts the kiosk on Start', async (t) => {
   const { page } = await openKiosk(t);
   await byTestId(page, 'root.container.view').waitFor();
   await byTestId(page, 'navigator.Start.scene').waitFor();
-  await page.keyboard.press('Escape');
-  await page.waitForTimeout(400);
-  assert.equal(await byTestId(page, 'navigator.Start.scene').count(), 1);
   assert.equal(await page.evaluate(() => document.title), 'Nuvo Kiosk');
+});
+
+test('Escape, the browser back key, never pops a route', async (t) => {
+  const { page } = await openKiosk(t);
+  await signIn(page, 'single');
+  const logo = byTestId(page, 'logoFooter.logo.button');
+  for (let tap = 0; tap < 7; tap += 1) await logo.click();
+  await byTestId(page, 'setting.container.view').waitFor();
+  await page.keyboard.press('Escape');
+  await page.waitForTimeout(500);
+  const scenes = await page
+    .locator('[data-testid^="navigator."]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+  assert.deepEqual(scenes, ['navigator.SelfOrder.scene', 'navigator.Setting.scene']);
 });
