@@ -72,3 +72,11 @@ export async function openKiosk(
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-testid="${id}"]`);
 }
+
+/** The routes the navigator draws, bottom first (a leaving screen counts until it is gone). */
+export async function routeNames(page: Page): Promise<string[]> {
+  const scenes = await page
+    .locator('[data-testid^="navigator."]')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return scenes.map((id) => id.replace(/^navigator\.|\.scene$/g, ''));
+}

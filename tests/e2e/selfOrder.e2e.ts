@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signIn } from './flows';
-import { byTestId, openKiosk } from './harness';
+import { byTestId, openKiosk, routeNames } from './harness';
 
 const SCENE_SETTLE_MS = 400;
 // Longer than the logo's largest gap between taps, so the next taps start a new gesture.
@@ -39,13 +39,6 @@ async function inSettings(page: Page, change: () => Promise<void>) {
   await change();
   await byTestId(page, 'setting.back.button').click();
   await byTestId(page, 'navigator.Setting.scene').waitFor({ state: 'detached' });
-}
-
-async function routeNames(page: Page) {
-  const scenes = await page
-    .locator('[data-testid^="navigator."]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-  return scenes.map((id) => id?.replace(/^navigator\.|\.scene$/g, ''));
 }
 
 test('the language switch redraws the home in Chinese and back', async (t) => {

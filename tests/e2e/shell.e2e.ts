@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { signIn } from './flows';
-import { byTestId, openKiosk } from './harness';
+import { byTestId, openKiosk, routeNames } from './harness';
 
 test('the page mounts the kiosk on Start', async (t) => {
   const { page } = await openKiosk(t);
@@ -18,8 +18,5 @@ test('Escape, the browser back key, never pops a route', async (t) => {
   await byTestId(page, 'setting.container.view').waitFor();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(500);
-  const scenes = await page
-    .locator('[data-testid^="navigator."]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-  assert.deepEqual(scenes, ['navigator.SelfOrder.scene', 'navigator.Setting.scene']);
+  assert.deepEqual(await routeNames(page), ['SelfOrder', 'Setting']);
 });
