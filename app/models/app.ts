@@ -11,6 +11,7 @@ import {
   updateProduct as updateProductApi,
 } from '../services/api';
 import { showToast } from '../components/Toast';
+import { themeList, type Theme, type ThemeName } from '../themes';
 import { mergeState } from '../store/mergeState';
 import { BACK, NAVIGATE, REPLACE, StackActions, activeRouteName } from '../store/router';
 import type { RootState } from '../store/rootState';
@@ -27,7 +28,6 @@ import {
   type AppPersistData,
 } from './persistence';
 
-export type ThemeName = 'green' | 'red' | 'yellow' | 'black';
 export type CurrentMode = 'normal' | 'selfOrder';
 
 /** The order types the kiosk offers. */
@@ -55,7 +55,7 @@ export interface AppState {
   storeList: StoreListEntry[];
   language: Language;
   orderType: OrderTypeChoice;
-  theme: { primary: ThemeName; themeList: { primary: ThemeName }[] };
+  theme: { primary: ThemeName; themeList: readonly Theme[] };
   i18n: { translations: Translations; locales: { name: string; value: Language }[] };
   password: string;
   offlineMode: boolean;
@@ -78,19 +78,12 @@ export function createAppInitialState(): AppState {
     fetching: true,
     accessToken: '',
     profile: {},
+    // Signed out there is no store yet: only the empty menu and tables.
     storeDetail: { storeMenu: [], storeTable: [] } as unknown as StoreDetail,
     storeList: [],
     language: deviceLanguage,
     orderType: { dineIn: false, takeaway: false },
-    theme: {
-      primary: 'yellow',
-      themeList: [
-        { primary: 'green' },
-        { primary: 'red' },
-        { primary: 'yellow' },
-        { primary: 'black' },
-      ],
-    },
+    theme: { primary: 'yellow', themeList },
     i18n: {
       translations: translationTables[deviceLanguage],
       locales: [
