@@ -133,14 +133,15 @@ test('going offline covers the home with the offline notice until the network re
     await byTestId(page, 'offlineNotice.message.text').textContent(),
     'Check Your Network, Please',
   );
-  // Whatever lies under the notice cannot be touched.
-  const topmost = await page.evaluate(() => {
+  // Whatever lies under the notice cannot be touched once it has faded in.
+  await page.waitForFunction(() => {
     const button = document.querySelector('[data-testid="selfOrder.language.button"]');
     const box = button?.getBoundingClientRect();
     const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit?.closest('[data-testid]')?.getAttribute('data-testid');
+    return (
+      hit?.closest('[data-testid]')?.getAttribute('data-testid') === 'offlineNotice.container.view'
+    );
   });
-  assert.equal(topmost, 'offlineNotice.container.view');
 
   await page.context().setOffline(false);
   await byTestId(page, 'offlineNotice.container.view').waitFor({ state: 'detached' });
