@@ -1,6 +1,6 @@
 import { createAsyncStorage } from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setBridgeTransport } from '../native';
 import { createMemoryTransport, type MemoryTransport } from '../native/bridge/memoryTransport';
 import { createMemorySecureStore } from '../services/secureStore/memorySecureStore';
@@ -11,8 +11,15 @@ import { createAppStore } from '../store/createAppStore';
 import { activeRouteName } from '../store/router';
 import type { RootState } from '../store/rootState';
 import { Storage, STORAGE_NAME } from '../utils';
+import { getDeviceLocale } from '../native/deviceLocale';
 import { languageForLocale } from './appLanguage';
-import { PERSIST_KEY, readPersistData, resetMigrationForTests } from './persistence';
+import {
+  PERSIST_KEY,
+  readPersistData,
+  resetMigrationForTests,
+  writePersistData,
+  type AppPersistData,
+} from './persistence';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../components/Toast', () => ({ showToast: (text: string) => toasts.push(text) }));
@@ -251,6 +258,61 @@ describe('persisted document', () => {
     });
   });
 
+  it('a kiosk started on a document of an earlier version restores its sign-in and PIN', async () => {
+    await Storage.set(PERSIST_KEY, {
+      ...completeDocument,
+      accessToken: 'old-token',
+      password: '1357',
+    });
+    const kiosk = boot();
+    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
+    await settled(kiosk);
+    expect(kiosk.state().app).toMatchObject({ accessToken: 'old-token', password: '1357' });
+    expect(JSON.stringify(await Storage.get(PERSIST_KEY))).not.toMatch(/old-token|1357/);
+    expect(Object.fromEntries(secure.entries)).toEqual({
+      appAccessToken: 'old-token',
+      appAdminPin: '1357',
+    });
+  });
+
+  it('a save made while the migration runs is not overwritten by it', async () => {
+    await Storage.set(PERSIST_KEY, { ...completeDocument, accessToken: 'old-token' });
+    await Promise.all([
+      readPersistData({}),
+      writePersistData({
+        accessToken: 'new-token',
+        password: '',
+        spiSecrets: null,
+        document: { ...completeDocument, theme: 'green' } as AppPersistData,
+      }),
+    ]);
+    expect(await Storage.get(PERSIST_KEY)).toEqual({ ...completeDocument, theme: 'green' });
+    expect(Object.fromEntries(secure.entries)).toEqual({ appAccessToken: 'new-token' });
+  });
+
+  it('logout while a save is still writing ends with an empty document and no secrets', async () => {
+    await Storage.set(PERSIST_KEY, completeDocument);
+    await secure.set('appAccessToken', 'token-1');
+    const kiosk = boot();
+    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
+    await settled(kiosk);
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    setSecureStore({ ...secure, set: (name, value) => gate.then(() => secure.set(name, value)) });
+
+    act(() => {
+      kiosk.dispatch({ type: 'app/setTheme', payload: { primary: 'green' } });
+      kiosk.dispatch({ type: 'app/logout' });
+    });
+    await until(() => route(kiosk) === 'Start', 'Start after logout');
+    open();
+    await settled(kiosk);
+    expect(await Storage.get(PERSIST_KEY)).toEqual({});
+    expect(secure.entries.size).toBe(0);
+  });
+
   it('concurrent saves end with the last state; logout empties document and secure store', async () => {
     await Storage.set(PERSIST_KEY, completeDocument);
     await secure.set('appAccessToken', 'token-1');
@@ -286,5 +348,15 @@ describe('device language', () => {
     ['zh_CN', 'zh_CN'],
   ])('%s → %s', (locale, language) => {
     expect(languageForLocale(locale)).toBe(language);
+  });
+
+  it.each([
+    ['en-GB', 'en_US'],
+    ['en', 'zh_CN'],
+    ['zh-CN', 'zh_CN'],
+  ])("a browser's %s → %s", (tag, language) => {
+    const browserLanguage = vi.spyOn(navigator, 'language', 'get').mockReturnValue(tag);
+    onTestFinished(() => browserLanguage.mockRestore());
+    expect(languageForLocale(getDeviceLocale())).toBe(language);
   });
 });

@@ -387,7 +387,13 @@ const app: Model<AppState> = {
     },
 
     *resetPersistData(_action, { call }) {
-      yield call(clearPersistData);
+      // In the same queue as the saves: one still writing must not refill the emptied document.
+      const release = (yield call(acquirePersistTurn)) as () => void;
+      try {
+        yield call(clearPersistData);
+      } finally {
+        release();
+      }
     },
 
     *refreshStoreDetail(

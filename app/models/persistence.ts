@@ -98,6 +98,11 @@ export async function readPersistData(defaults: AppPersistData): Promise<AppPers
   return result;
 }
 
+/** Writers wait for a running migration, so it can never put an older document back. */
+async function migrationSettled(): Promise<void> {
+  await migration?.catch(() => undefined);
+}
+
 async function writeSecureEntry(name: SecureEntryName, value: string): Promise<void> {
   const secureStore = getSecureStore();
   if (value) await secureStore.set(name, value);
@@ -105,6 +110,7 @@ async function writeSecureEntry(name: SecureEntryName, value: string): Promise<v
 }
 
 export async function writePersistData(snapshot: PersistSnapshot): Promise<void> {
+  await migrationSettled();
   await writeSecureEntry('appAccessToken', snapshot.accessToken);
   await writeSecureEntry('appAdminPin', snapshot.password);
   await writeSecureEntry(
@@ -115,6 +121,7 @@ export async function writePersistData(snapshot: PersistSnapshot): Promise<void>
 }
 
 export async function clearPersistData(): Promise<void> {
+  await migrationSettled();
   await Storage.set(PERSIST_KEY, {});
   const secureStore = getSecureStore();
   await Promise.all(
