@@ -5,6 +5,9 @@
 set -e
 cd "$(dirname "$0")"
 browser="${CHROMIUM:-chromium}"
+# Chromium refuses to start as root with its sandbox on; nobody else needs it turned off.
+sandbox=""
+if [ "$(id -u)" = 0 ]; then sandbox="--no-sandbox"; fi
 for svg in *.svg; do
   name="${svg%.svg}"
   width=$(sed -n 's/^<svg[^>]* width="\([0-9]*\)".*/\1/p' "$svg")
@@ -13,7 +16,8 @@ for svg in *.svg; do
     bg_screen2) out="../$name.jpg"; background="" ;;
     *) out="../$name.png"; background="--default-background-color=00000000" ;;
   esac
-  "$browser" --headless --no-sandbox --disable-gpu --hide-scrollbars $background \
+  "$browser" --headless $sandbox --disable-gpu --hide-scrollbars $background \
+    --disable-background-networking --disable-component-update --no-first-run \
     --window-size="$width,$height" --screenshot="$PWD/$out" "file://$PWD/$svg" >/dev/null 2>&1
   echo "$out ${width}x${height}"
 done
