@@ -1,9 +1,13 @@
-import { readdirSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 
 export const DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
+const ROOT = resolve(import.meta.dirname, '..');
 const SOURCES = ['app', 'web', 'vite.config.ts', '.env.development', 'package-lock.json'];
+// `npm run build` writes a production build into the same folder; this mark tells ours apart.
+const BUILD_MARK = '.kiosk-build';
+const BUILD_MODE = 'development';
 
 function newestMtime(path: string): number {
   const info = statSync(path, { throwIfNoEntry: false });
@@ -15,18 +19,30 @@ function newestMtime(path: string): number {
   );
 }
 
+/** Whether `distDir` holds a development build made after every source last changed. */
+export function isBuildCurrent(distDir: string, sources: readonly string[]): boolean {
+  const mark = join(distDir, BUILD_MARK);
+  const built = statSync(mark, { throwIfNoEntry: false });
+  if (!built || readFileSync(mark, 'utf8').trim() !== BUILD_MODE) return false;
+  return built.mtimeMs >= Math.max(...sources.map(newestMtime));
+}
+
 /** Builds the kiosk (development profile: it talks to the local sandbox) when sources changed. */
 export async function ensureKioskBuilt({ force = false } = {}): Promise<string> {
-  const root = resolve(import.meta.dirname, '..');
-  const built = statSync(join(DIST_DIR, 'index.html'), { throwIfNoEntry: false })?.mtimeMs ?? 0;
-  const sources = Math.max(...SOURCES.map((source) => newestMtime(join(root, source))));
-  if (force || built < sources) {
+  if (
+    force ||
+    !isBuildCurrent(
+      DIST_DIR,
+      SOURCES.map((source) => join(ROOT, source)),
+    )
+  ) {
     await build({
-      root: join(root, 'web'),
-      configFile: join(root, 'vite.config.ts'),
-      mode: 'development',
+      root: join(ROOT, 'web'),
+      configFile: join(ROOT, 'vite.config.ts'),
+      mode: BUILD_MODE,
       logLevel: 'warn',
     });
+    writeFileSync(join(DIST_DIR, BUILD_MARK), `${BUILD_MODE}\n`);
   }
   return DIST_DIR;
 }

@@ -14,6 +14,8 @@ export interface LocalStackOptions {
   /** Test controls of the sandbox (failure injection, recorded traffic). */
   testControls?: boolean;
   walletAutoPayMs?: number;
+  /** A built kiosk to serve; without it the kiosk is built here when its sources changed. */
+  kioskRoot?: string;
   /** Laid over the values that point the kiosk at this stack. */
   runtimeConfig?: Partial<KioskConfig>;
 }
@@ -43,7 +45,7 @@ export function localRuntimeConfig(sandboxUrl: string, agentPort: number): Recor
 
 /** Sandbox backend, device agent and the built kiosk, all on 127.0.0.1. */
 export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
-  const root = await ensureKioskBuilt();
+  const root = options.kioskRoot ?? (await ensureKioskBuilt());
   const sandbox = await startSandbox({
     port: options.sandboxPort ?? 0,
     dataDir: options.sandboxDataDir,
@@ -51,15 +53,23 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     testControls: options.testControls ?? false,
     walletAutoPayMs: options.walletAutoPayMs ?? 0,
   });
+  // A port already taken must not leave the parts started before it listening.
   const agent = await startAgent({
     port: options.agentPort ?? 0,
     dataDir: options.agentDataDir,
     backendUrl: sandbox.url,
+  }).catch(async (error: unknown) => {
+    await sandbox.close();
+    throw error;
   });
   const kiosk = await startKioskServer({
     root,
     port: options.kioskPort ?? 0,
     runtimeConfig: { ...localRuntimeConfig(sandbox.url, agent.port), ...options.runtimeConfig },
+  }).catch(async (error: unknown) => {
+    await agent.close();
+    await sandbox.close();
+    throw error;
   });
   return {
     kioskUrl: kiosk.url,

@@ -31,6 +31,13 @@ const stack = await startLocalStack({
   resetSandbox: values['reset-sandbox'],
   testControls: true,
   walletAutoPayMs: Number(values['wallet-auto-pay-ms']),
+}).catch((error: unknown) => {
+  const taken = (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
+  console.error(
+    `Could not start: ${error instanceof Error ? error.message : String(error)}` +
+      (taken ? ' (choose free ports with --kiosk-port, --sandbox-port, --agent-port)' : ''),
+  );
+  process.exit(1);
 });
 
 console.log(`
@@ -39,14 +46,14 @@ Sandbox        ${stack.sandboxUrl}
 Device agent   ${stack.agentUrl}
 Data folder    ${dataDir}
 
-Demo sign-ins (choose the country, then type the mobile number without its prefix):`);
+Demo sign-ins (choose the country prefix on the form, then type the number after it):`);
 for (const account of SEED_ACCOUNTS) {
   console.log(
-    `  ${account.mobile.padEnd(14)} password ${account.password.padEnd(10)} ${account.description}`,
+    `  ${account.prefix} ${account.mobile.padEnd(10)} password ${account.password.padEnd(12)} ${account.description}`,
   );
 }
 console.log(
-  `  local mode      ${developmentSetting('KIOSK_LOCAL_MODE_USERNAME')} / ${developmentSetting('KIOSK_LOCAL_MODE_PASSWORD')} (any country)\n\nCtrl-C stops everything.`,
+  `  local mode     ${developmentSetting('KIOSK_LOCAL_MODE_USERNAME')} / ${developmentSetting('KIOSK_LOCAL_MODE_PASSWORD')} (any country)\n\nCtrl-C stops everything.`,
 );
 
 let stopping = false;
