@@ -38,7 +38,8 @@ export function buildConfig(
   const deployment = Object.fromEntries(
     (Object.keys(ENVIRONMENT_NAMES) as DeploymentKey[]).map((key) => [
       key,
-      environment[ENVIRONMENT_NAMES[key]] ?? DEFAULTS[key] ?? '',
+      // An empty entry (KEY= in an env file) counts as not set.
+      environment[ENVIRONMENT_NAMES[key]] || DEFAULTS[key] || '',
     ]),
   ) as Record<DeploymentKey, string>;
   return { ...profileFor(environmentName), ...deployment, ...runtime };

@@ -168,3 +168,43 @@ describe('request time-out', () => {
     ]);
   });
 });
+
+describe('request location', () => {
+  it.each([
+    ['the configured scheme', 'http', '', 'http://127.0.0.1:4281/store/s-1'],
+    ['https when no scheme is configured', '', '', 'https://127.0.0.1:4281/store/s-1'],
+    ['the host override', 'http', 'mail.operator.test', 'http://mail.operator.test/store/s-1'],
+  ])('uses %s', async (_case, apiScheme, override, expected) => {
+    const urls: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      urls.push(url);
+      return new Response(null, { status: 204 });
+    });
+    applyRuntimeConfig({ nuvoSydneyApiUrl: '127.0.0.1:4281', apiScheme });
+    await request('/store/s-1', {}, override);
+    expect(urls).toEqual([expected]);
+  });
+});
+
+describe('request time-out setting', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['zero', 0],
+    ['absent', undefined as unknown as number],
+  ])('falls back to 8000 ms when %s', async (_case, networkTimeoutMillSecs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    applyRuntimeConfig({ networkTimeoutMillSecs });
+    let settled = false;
+    const pending = failureOf(request('/never')).finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(7999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await pending).response).toEqual({ status: TIMEOUT_STATUS });
+  });
+});

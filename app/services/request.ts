@@ -10,6 +10,7 @@ export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers'> {
 }
 
 const DEFAULT_TIMEOUT_MS = 8000;
+const DEFAULT_SCHEME = 'https';
 
 const FIXED_HEADERS: Readonly<Record<string, string>> = {
   Accept: 'application/json',
@@ -113,7 +114,7 @@ export async function request<T = unknown>(
   path: string,
   options: RequestOptions = {},
   hostOverride = '',
-  scheme: string = getConfig().apiScheme,
+  scheme: string = getConfig().apiScheme || DEFAULT_SCHEME,
 ): Promise<T> {
   const url = `${scheme}://${hostOverride || getConfig().nuvoSydneyApiUrl}${path}`;
   const { headers: callerHeaders, body, ...transport } = options;

@@ -5,7 +5,8 @@ export const OFFLINE_REQUEST = 'offlineRequest';
 
 export function createErrorHook(report: (error: unknown) => void): ErrorHook {
   return (error) => {
-    console.error(error);
+    // The diagnostic log, discarded in the running kiosk; the report is what reaches anyone.
+    console.log(error);
     if (error instanceof Error && error.message === OFFLINE_REQUEST) return;
     report(error);
   };

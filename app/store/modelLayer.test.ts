@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createErrorHook } from './errorHook';
 import { createModelStore, prefixType } from './modelLayer';
 import { mergeState } from './mergeState';
 import { NavigationActions, StackActions, routerReducer, type RouterState } from './router';
 import type { AnyModel, EffectCommands, Model, PayloadAction } from './types';
+import { models } from '../models';
 import app from '../models/app';
 
 describe('prefixType', () => {
@@ -72,14 +73,13 @@ describe('model store', () => {
   it('runs every dispatch of an ordinary effect, only the last of a latest-only one', async () => {
     const { store, slice, stop } = startCounters();
     [1, 2, 3].forEach((n) => store.dispatch({ type: 'one/every', payload: n }));
-    await waitFor(60);
-    expect(slice().finished.sort()).toEqual([1, 2, 3]);
+    await vi.waitFor(() => expect([...slice().finished].sort()).toEqual([1, 2, 3]));
 
     store.dispatch({ type: 'one/updateState', payload: { started: [], finished: [] } });
     [4, 5, 6].forEach((n) => store.dispatch({ type: 'one/latest', payload: n }));
-    await waitFor(60);
+    // Had 4 and 5 run on, they would have finished before 6, which started last.
+    await vi.waitFor(() => expect(slice().finished).toEqual([6]));
     expect(slice().started).toEqual([4, 5, 6]);
-    expect(slice().finished).toEqual([6]);
     stop();
   });
 
@@ -93,12 +93,71 @@ describe('model store', () => {
   it('hands an escaping error to the hook and keeps serving the effect', async () => {
     const { store, errors, slice, stop } = startCounters();
     store.dispatch({ type: 'one/fail', payload: 'boom' });
-    await waitFor(10);
-    expect((errors[0] as Error).message).toBe('boom');
+    await vi.waitFor(() =>
+      expect(errors.map((error) => (error as Error).message)).toEqual(['boom']),
+    );
     store.dispatch({ type: 'one/every', payload: 9 });
-    await waitFor(40);
-    expect(slice().finished).toEqual([9]);
+    await vi.waitFor(() => expect(slice().finished).toEqual([9]));
     stop();
+  });
+
+  it('keeps a model serving after an error escapes a takeLatest worker', async () => {
+    const errors: unknown[] = [];
+    const seen: string[] = [];
+    const watcher: Model<Record<string, never>> = {
+      namespace: 'watcher',
+      state: {},
+      effects: {
+        *watch(_action, { takeLatest, call }) {
+          const note = (text?: string) => {
+            if (text === 'bad') throw new Error('worker fault');
+            seen.push(`ping ${text}`);
+          };
+          yield takeLatest('ping', function* (ping) {
+            yield call(note, ping.payload as string);
+          });
+        },
+        *other(_action, { call }) {
+          yield call(() => seen.push('other'));
+        },
+      },
+    };
+    const { store, start } = createModelStore({
+      models: [watcher] as AnyModel[],
+      onError: (error) => errors.push(error),
+    });
+    const stop = start();
+    store.dispatch({ type: 'watcher/watch' });
+    store.dispatch({ type: 'watcher/ping', payload: 'bad' });
+    store.dispatch({ type: 'watcher/ping', payload: 'good' });
+    store.dispatch({ type: 'watcher/other' });
+    await vi.waitFor(() => expect(seen).toEqual(['ping good', 'other']));
+    expect(errors.map((error) => (error as Error).message)).toEqual(['worker fault']);
+    stop();
+  });
+
+  it('hands a failing subscription to the hook and still starts the later ones', () => {
+    const errors: unknown[] = [];
+    const log: string[] = [];
+    const failing: Model<Record<string, never>> = {
+      namespace: 'failing',
+      state: {},
+      subscriptions: {
+        broken: () => {
+          throw new Error('listener fault');
+        },
+        after: () => {
+          log.push('failing.after');
+        },
+      },
+    };
+    const { start } = createModelStore({
+      models: [failing, counterModel('next', log)] as AnyModel[],
+      onError: (error) => errors.push(error),
+    });
+    start()();
+    expect(errors.map((error) => (error as Error).message)).toEqual(['listener fault']);
+    expect(log).toEqual(['failing.after', 'next.first', 'next.second', 'next.cleanup']);
   });
 
   it('refuses a namespace registered twice', () => {
@@ -106,6 +165,42 @@ describe('model store', () => {
     expect(() =>
       createModelStore({ models: [model, model] as AnyModel[], onError: () => undefined }),
     ).toThrow(/dup/);
+  });
+});
+
+describe('registered models', () => {
+  it('are the twelve namespaces in registration order', () => {
+    expect(models.map((model) => model.namespace)).toEqual([
+      'app',
+      'cart',
+      'checkout',
+      'error',
+      'modal',
+      'promotion',
+      'upgrade',
+      'local',
+      'spi',
+      'printer',
+      'ads',
+      'membership',
+    ]);
+  });
+
+  it('declare latest-only mode on the three effects that need it and on no other', () => {
+    const LATEST_ONLY = [
+      'checkout/createOrder',
+      'promotion/fetchPromotionsByCart',
+      'local/createLocalOrder',
+    ];
+    const effects = models.flatMap((model: AnyModel) =>
+      Object.entries(model.effects ?? {}).map(([name, definition]) => ({
+        type: `${model.namespace}/${name}`,
+        latest: typeof definition !== 'function' && definition[1].mode === 'latest',
+      })),
+    );
+    expect(effects.filter((effect) => effect.latest).map((effect) => effect.type)).toEqual(
+      effects.map((effect) => effect.type).filter((type) => LATEST_ONLY.includes(type)),
+    );
   });
 });
 

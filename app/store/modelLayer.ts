@@ -26,7 +26,19 @@ export function prefixType(namespace: string, type: string): string {
   return type.includes(SEPARATOR) ? type : `${namespace}${SEPARATOR}${type}`;
 }
 
-function commandsFor(namespace: string): EffectCommands {
+function commandsFor(namespace: string, onError: ErrorHook): EffectCommands {
+  // A worker forked by takeLatest is a child task: an error escaping it would abort the model's
+  // whole saga and leave every effect of the model deaf. It ends that worker only.
+  function* guardedWorker(
+    worker: (action: Action) => Generator<unknown, unknown, never>,
+    action: Action,
+  ) {
+    try {
+      yield* worker(action) as Generator<unknown, unknown, unknown>;
+    } catch (error) {
+      onError(error);
+    }
+  }
   return {
     put: (action) => sagaEffects.put({ ...action, type: prefixType(namespace, action.type) }),
     take: (type) =>
@@ -40,6 +52,7 @@ function commandsFor(namespace: string): EffectCommands {
         Array.isArray(type)
           ? type.map((t) => prefixType(namespace, t))
           : prefixType(namespace, type),
+        guardedWorker,
         worker,
       ),
     call: sagaEffects.call,
@@ -69,7 +82,7 @@ function splitDefinition(
 }
 
 function modelSaga<S>(model: Model<S>, onError: ErrorHook) {
-  const commands = commandsFor(model.namespace);
+  const commands = commandsFor(model.namespace, onError);
   const watchers = Object.entries(model.effects ?? {}).map(([name, definition]) => {
     const [generator, latestOnly] = splitDefinition(definition as EffectDefinition<unknown>);
     const type = prefixType(model.namespace, name);

@@ -29,7 +29,10 @@ export interface EffectCommands {
   all: typeof all;
   take: (type: string | string[]) => Effect;
   /** Runs the worker for each matching action, cancelling the one still running. */
-  takeLatest: (type: string | string[], worker: () => Generator<unknown, unknown, never>) => Effect;
+  takeLatest: (
+    type: string | string[],
+    worker: (action: Action) => Generator<unknown, unknown, never>,
+  ) => Effect;
   cancelled: typeof cancelled;
 }
 
