@@ -108,6 +108,14 @@ describe('Setting store tiles', () => {
         en[tile as keyof typeof en],
       ),
     );
+    // A tile name without a drawing would draw an empty picture.
+    const undrawn = tiles.filter(
+      (tile) =>
+        screen
+          .getByTestId(`setting.${tile}.tile`)
+          .querySelector('svg path, svg circle, svg rect') === null,
+    );
+    expect(undrawn).toEqual([]);
   });
 
   it.each([
@@ -222,6 +230,10 @@ describe('Setting EFTPOS section', () => {
     expect(present('setting.eftposSettlement.button')).toBe(paired);
     if (paired) {
       expect(screen.getByTestId('setting.eftposPaired.text').textContent).toBe(en.paired);
+      // The screen gives the dot a status other than READY, so it stays amber even when connected.
+      expect(getComputedStyle(screen.getByTestId('setting.eftposStatus.dot')).backgroundColor).toBe(
+        'rgb(242, 177, 52)',
+      );
       tap('setting.eftposSettlement.button');
       expect(store.route()).toBe('Setting');
     }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SettingTileIcon, type SettingTileName } from '../../components/SettingTileIcon';
 import type { Translations } from '../../i18n';
 import { Colors, Fonts } from '../../themes';
@@ -28,15 +28,26 @@ export function StoreSection({
           testID={`setting.${tile}.tile`}
         >
           <SettingTileIcon name={tile} color={accentColor} size={CARD_ICON_SIZE} />
-          <Text style={styles.label} numberOfLines={2}>
-            {translations[tile]}
-          </Text>
+          {/* Two lines are kept for every label, so a wrapped one does not lift its icon. */}
+          <View style={styles.labelBox}>
+            <Text style={styles.label} numberOfLines={2}>
+              {translations[tile]}
+            </Text>
+          </View>
         </SettingCard>
       ))}
     </SettingSection>
   );
 }
 
+const LABEL_LINE_HEIGHT = Math.round(Fonts.small * 1.2);
+
 const styles = StyleSheet.create({
-  label: { marginTop: 6, fontSize: Fonts.small, color: Colors.darkGrey, textAlign: 'center' },
+  labelBox: { height: 2 * LABEL_LINE_HEIGHT, marginTop: 4, justifyContent: 'center' },
+  label: {
+    fontSize: Fonts.small,
+    lineHeight: LABEL_LINE_HEIGHT,
+    color: Colors.darkGrey,
+    textAlign: 'center',
+  },
 });

@@ -130,7 +130,8 @@ const FIELD_WIDTH = 250;
 
 const styles = StyleSheet.create({
   panel: { width: 350, height: 380, alignItems: 'center', justifyContent: 'center' },
-  titleBlock: { marginBottom: 20 },
+  // As wide as the fields, so the back arrow sits beside the form rather than over its first row.
+  titleBlock: { width: FIELD_WIDTH, marginBottom: 20 },
   back: { position: 'absolute', left: -70, top: 40 },
   title: { color: Colors.white, fontSize: 50, textAlign: 'center' },
   row: {

@@ -58,6 +58,18 @@ export const shots: Shot[] = [
     },
   },
   {
+    name: 'selfOrder-pin-wrong',
+    prepare: async (_session, page) => {
+      await home(page);
+      await configure(page);
+      await tapLogo(page);
+      for (const digit of '2468') await byTestId(page, `pinCode.key${digit}.button`).click();
+      await byTestId(page, 'pinCode.title.text')
+        .filter({ hasText: 'Incorrect PIN Code' })
+        .waitFor();
+    },
+  },
+  {
     name: 'selfOrder-offline',
     prepare: async (_session, page) => {
       await home(page);

@@ -15,6 +15,14 @@ async function settings(page: Page) {
   await byTestId(page, 'selfOrder.screen.view').waitFor();
   await tapHomeLogo(page);
   await byTestId(page, 'setting.container.view').waitFor();
+  // The sign-in toast would lie over the lower part of the screen and its dialogs.
+  await byTestId(page, 'toast.message.text').waitFor({ state: 'detached' });
+}
+
+async function settingsInChinese(page: Page) {
+  await settings(page);
+  await byTestId(page, 'setting.zh_CN.card').click();
+  await byTestId(page, 'setting.title.text').filter({ hasText: '设置' }).waitFor();
 }
 
 /**
@@ -49,8 +57,7 @@ export const shots: Shot[] = [
   {
     name: 'setting-zh-paired',
     prepare: async (_session, page) => {
-      await settings(page);
-      await byTestId(page, 'setting.zh_CN.card').click();
+      await settingsInChinese(page);
       await dispatchInPage(page, {
         type: 'spi/spiUpdate',
         payload: { status: 'PAIRED_CONNECTED' },
@@ -90,6 +97,23 @@ export const shots: Shot[] = [
       await settings(page);
       await byTestId(page, 'setting.support.tile').click();
       await byTestId(page, 'support.container.view').waitFor();
+    },
+  },
+  {
+    name: 'setting-support-zh',
+    prepare: async (_session, page) => {
+      await settingsInChinese(page);
+      await byTestId(page, 'setting.support.tile').click();
+      await byTestId(page, 'support.container.view').waitFor();
+    },
+  },
+  {
+    name: 'setting-pin-mismatch-zh',
+    prepare: async (_session, page) => {
+      await settingsInChinese(page);
+      await byTestId(page, 'setting.passwordSet.tile').click();
+      for (const digit of '12345678') await byTestId(page, `pinCode.key${digit}.button`).click();
+      await byTestId(page, 'pinCode.title.text').filter({ hasText: '两次输入不一致' }).waitFor();
     },
   },
 ];

@@ -1,4 +1,5 @@
 import { openLoginForm, signIn, waitForStartScreen } from '../flows';
+import { byTestId } from '../harness';
 import type { Shot } from './types';
 
 export const shots: Shot[] = [
@@ -18,6 +19,7 @@ export const shots: Shot[] = [
     name: 'start-storeList',
     prepare: async (_session, page) => {
       await signIn(page, 'multi');
+      await byTestId(page, 'toast.message.text').waitFor({ state: 'detached' });
     },
   },
 ];
