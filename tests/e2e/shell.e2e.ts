@@ -10,6 +10,23 @@ test('the page mounts the kiosk on Start', async (t) => {
   assert.equal(await page.evaluate(() => document.title), 'Nuvo Kiosk');
 });
 
+test('the built kiosk discards log, info and warn output but keeps errors', async (t) => {
+  const { page } = await openKiosk(t);
+  await byTestId(page, 'navigator.Start.scene').waitFor();
+  const seen: string[] = [];
+  page.on('console', (message) => {
+    if (message.text() === 'probe') seen.push(message.type());
+  });
+  await page.evaluate(() => {
+    console.log('probe');
+    console.info('probe');
+    console.warn('probe');
+    console.error('probe');
+  });
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  assert.deepEqual(seen, ['error']);
+});
+
 test('Escape, the browser back key, never pops a route', async (t) => {
   const { page } = await openKiosk(t);
   await signIn(page, 'single');
