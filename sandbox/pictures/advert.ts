@@ -14,8 +14,9 @@ const THEMES = [
 export function drawAdvert(theme: number, title: string): string {
   const [from, to] = THEMES[Math.abs(theme) % THEMES.length];
   const gradient = `g${Math.abs(theme) % THEMES.length}`;
-  // Long titles shrink to stay clear of the plate (about 0.55 em per character of this face).
-  const fontSize = Math.min(96, Math.floor(1150 / (0.55 * Math.max(title.length, 1))));
+  // Long titles shrink to stay clear of the plate, whose rim starts at x 1170 (this bold face runs
+  // about 0.55 em per character).
+  const fontSize = Math.min(96, Math.floor(1000 / (0.55 * Math.max(title.length, 1))));
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1920 1080" width="1920" height="1080">
 <defs><linearGradient id="${gradient}" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
