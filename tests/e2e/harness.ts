@@ -80,3 +80,15 @@ export async function routeNames(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
   return scenes.map((id) => id.replace(/^navigator\.|\.scene$/g, ''));
 }
+
+/** Waits until a touch on the centre of `target` would land inside `cover` (after its fade-in). */
+export async function waitUntilCovered(page: Page, target: string, cover: string): Promise<void> {
+  await page.waitForFunction(
+    ([targetId, coverId]) => {
+      const box = document.querySelector(`[data-testid="${targetId}"]`)?.getBoundingClientRect();
+      const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit?.closest(`[data-testid="${coverId}"]`) != null;
+    },
+    [target, cover],
+  );
+}

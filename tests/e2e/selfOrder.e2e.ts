@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { signIn } from './flows';
-import { byTestId, openKiosk, routeNames } from './harness';
+import { byTestId, openKiosk, routeNames, waitUntilCovered } from './harness';
 
 const SCENE_SETTLE_MS = 400;
 // Longer than the logo's largest gap between taps, so the next taps start a new gesture.
@@ -133,15 +133,7 @@ test('going offline covers the home with the offline notice until the network re
     await byTestId(page, 'offlineNotice.message.text').textContent(),
     'Check Your Network, Please',
   );
-  // Whatever lies under the notice cannot be touched once it has faded in.
-  await page.waitForFunction(() => {
-    const button = document.querySelector('[data-testid="selfOrder.language.button"]');
-    const box = button?.getBoundingClientRect();
-    const hit = box && document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return (
-      hit?.closest('[data-testid]')?.getAttribute('data-testid') === 'offlineNotice.container.view'
-    );
-  });
+  await waitUntilCovered(page, 'selfOrder.language.button', 'offlineNotice.container.view');
 
   await page.context().setOffline(false);
   await byTestId(page, 'offlineNotice.container.view').waitFor({ state: 'detached' });

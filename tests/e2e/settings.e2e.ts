@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { englishTexts, signIn } from './flows';
-import { byTestId, openKiosk } from './harness';
+import { byTestId, openKiosk, waitUntilCovered } from './harness';
 
 const ADMIN_PIN = '8642';
 
@@ -115,4 +115,19 @@ test('logging out after the question returns to Start', async (t) => {
   await byTestId(page, 'logoutConfirm.confirm.button').click();
   await byTestId(page, 'start.welcome.view').waitFor();
   await byTestId(page, 'navigator.Setting.scene').waitFor({ state: 'detached' });
+});
+
+test('a network drop covers an open PIN keypad too, which is usable again afterwards', async (t) => {
+  const { page } = await openKiosk(t);
+  await openSettings(page);
+  await byTestId(page, 'setting.passwordSet.tile').click();
+  await byTestId(page, 'pinCode.key1.button').waitFor();
+
+  await page.context().setOffline(true);
+  await waitUntilCovered(page, 'pinCode.key1.button', 'offlineNotice.container.view');
+
+  await page.context().setOffline(false);
+  await byTestId(page, 'offlineNotice.container.view').waitFor({ state: 'detached' });
+  await enterPin(page, ADMIN_PIN);
+  assert.equal(await text(page, 'pinCode.title.text'), englishTexts.pinTitleConfirm);
 });
