@@ -1,9 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { TestContext } from 'node:test';
 import { gzipSync } from 'node:zlib';
 import { signIn } from '../tests/e2e/flows';
-import { byTestId, openKiosk } from '../tests/e2e/harness';
+import { byTestId, openKiosk, standaloneContext } from '../tests/e2e/harness';
 import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
 
 // Figures, not verdicts: `npx tsx scripts/benchmark.ts`. Uses the 3,000-product store.
@@ -18,19 +17,6 @@ function bundleFigures() {
     0,
   );
   return { raw, gzip };
-}
-
-function session() {
-  const cleanups: (() => Promise<void> | void)[] = [];
-  const context = {
-    after: (fn: () => Promise<void> | void) => cleanups.push(fn),
-  } as unknown as TestContext;
-  return {
-    context,
-    close: async () => {
-      for (const fn of cleanups.reverse()) await fn();
-    },
-  };
 }
 
 /** Runs in the page: the text held in every IndexedDB store (the saved state document among it). */
@@ -72,7 +58,7 @@ const reloadTimes: number[] = [];
 const documentSizes: number[] = [];
 const heaps: number[] = [];
 for (let run = 0; run < RUNS; run += 1) {
-  const { context, close } = session();
+  const { context, close } = standaloneContext();
   try {
     const { page } = await openKiosk(context);
     const started = Date.now();

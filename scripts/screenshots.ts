@@ -1,7 +1,6 @@
 import { mkdir, readdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { TestContext } from 'node:test';
-import { openKiosk } from '../tests/e2e/harness';
+import { openKiosk, standaloneContext } from '../tests/e2e/harness';
 import type { Shot } from '../tests/e2e/shots/types';
 
 // Screens to look at by eye, at both kiosk sizes: `npx tsx scripts/screenshots.ts [name-filter]`.
@@ -20,25 +19,11 @@ async function loadShots(): Promise<Shot[]> {
   return modules.flatMap((m) => m.shots);
 }
 
-/** Stands in for node:test's context: cleanups run when the shot is taken. */
-function shotContext() {
-  const cleanups: (() => Promise<void> | void)[] = [];
-  const context = {
-    after: (fn: () => Promise<void> | void) => cleanups.push(fn),
-  } as unknown as TestContext;
-  return {
-    context,
-    close: async () => {
-      for (const fn of cleanups.reverse()) await fn();
-    },
-  };
-}
-
 const filter = process.argv[2] ?? '';
 await mkdir(OUT, { recursive: true });
 for (const shot of (await loadShots()).filter((s) => s.name.includes(filter))) {
   for (const viewport of SIZES) {
-    const { context, close } = shotContext();
+    const { context, close } = standaloneContext();
     try {
       const session = await openKiosk(context, { viewport });
       await shot.prepare(session, session.page);

@@ -92,3 +92,17 @@ export async function waitUntilCovered(page: Page, target: string, cover: string
     [target, cover],
   );
 }
+
+/** Stands in for node:test's context outside a test run: `close` runs the cleanups, newest first. */
+export function standaloneContext(): { context: TestContext; close: () => Promise<void> } {
+  const cleanups: (() => Promise<void> | void)[] = [];
+  const context = {
+    after: (fn: () => Promise<void> | void) => cleanups.push(fn),
+  } as unknown as TestContext;
+  return {
+    context,
+    close: async () => {
+      for (const fn of cleanups.reverse()) await fn();
+    },
+  };
+}
