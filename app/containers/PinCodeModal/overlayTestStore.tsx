@@ -1,12 +1,10 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { translationTables, type Translations } from '../../i18n';
 import type { ThemeName } from '../../themes';
 import modal from '../../models/modal';
 import { mergeState } from '../../store/mergeState';
-import { createModelStore } from '../../store/modelLayer';
-import type { RootState } from '../../store/rootState';
+import { renderWithModels, tearDownRendered } from '../../store/renderWithModels';
 import { routerReducer } from '../../store/router';
 import type { Model, PayloadAction } from '../../store/types';
 
@@ -37,32 +35,16 @@ function overlayAppModel(app: Partial<OverlayAppSlice>): Model<OverlayAppSlice> 
   };
 }
 
-const running: (() => void)[] = [];
-
 /** Renders `ui` over a running store of the real modal model, the router and a small app slice. */
 export function renderWithStore(ui: ReactNode, app: Partial<OverlayAppSlice> = {}) {
-  const errors: unknown[] = [];
-  const { store, start } = createModelStore({
+  return renderWithModels(ui, {
     models: [overlayAppModel(app), modal],
     extraReducers: { router: routerReducer },
-    onError: (error) => errors.push(error),
   });
-  running.push(start());
-  render(<Provider store={store}>{ui}</Provider>);
-  return {
-    state: () => store.getState() as RootState,
-    dispatch: (action: { type: string; payload?: unknown }) => {
-      store.dispatch(action);
-    },
-    errors,
-  };
 }
 
 /** For `afterEach`: unmounts what was rendered and stops the stores. */
-export function tearDown(): void {
-  cleanup();
-  running.splice(0).forEach((stop) => stop());
-}
+export const tearDown = tearDownRendered;
 
 export const en = translationTables.en_US;
 

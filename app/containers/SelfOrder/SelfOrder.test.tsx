@@ -1,5 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { translationTables, type Language } from '../../i18n';
 import ads from '../../models/ads';
@@ -8,31 +7,20 @@ import cart from '../../models/cart';
 import modal from '../../models/modal';
 import { setSecureStore } from '../../services/secureStore';
 import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
-import { createModelStore } from '../../store/modelLayer';
-import type { RootState } from '../../store/rootState';
+import { renderWithModels, tearDownRendered } from '../../store/renderWithModels';
 import { StackActions, routerReducer } from '../../store/router';
 import SelfOrder from '.';
-
-const running: (() => void)[] = [];
 
 // The real models, without their start-up subscriptions (sign-in, network, devices).
 function renderHome(orderType: OrderTypeChoice, language: Language = 'en_US') {
   setSecureStore(createMemorySecureStore());
-  const { store, start } = createModelStore({
+  const { state, dispatch } = renderWithModels(<SelfOrder />, {
     models: [{ ...app, subscriptions: {} }, cart, modal, ads],
     extraReducers: { router: routerReducer },
-    onError: () => undefined,
   });
-  running.push(start());
-  store.dispatch(StackActions.reset('SelfOrder'));
-  store.dispatch({ type: 'app/updateOrderType', payload: { orderType } });
-  store.dispatch({ type: 'app/updateLanguage', payload: { language } });
-  render(
-    <Provider store={store}>
-      <SelfOrder />
-    </Provider>,
-  );
-  const state = () => store.getState() as RootState;
+  dispatch(StackActions.reset('SelfOrder'));
+  dispatch({ type: 'app/updateOrderType', payload: { orderType } });
+  dispatch({ type: 'app/updateLanguage', payload: { language } });
   return {
     state,
     route: () => state().router.routes.map((entry) => entry.routeName),
@@ -44,10 +32,7 @@ const press = (testId: string) =>
     fireEvent.click(screen.getByTestId(testId));
   });
 
-afterEach(() => {
-  cleanup();
-  running.splice(0).forEach((stop) => stop());
-});
+afterEach(tearDownRendered);
 
 describe('SelfOrder order type cards', () => {
   it.each([

@@ -1,6 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import type { Middleware } from 'redux';
 import { ToastHost } from '../../components/Toast';
 import { translationTables } from '../../i18n';
@@ -10,8 +8,7 @@ import spi, { spiInitialState, type SpiState } from '../../models/spi';
 import { createMemoryTransport, setBridgeTransport } from '../../native';
 import { setSecureStore } from '../../services/secureStore';
 import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
-import { createModelStore } from '../../store/modelLayer';
-import type { RootState } from '../../store/rootState';
+import { renderWithModels, tearDownRendered } from '../../store/renderWithModels';
 import { NavigationActions, routerReducer } from '../../store/router';
 import type { RouteName } from '../../store/routes';
 import type { Action, AnyModel } from '../../store/types';
@@ -22,8 +19,6 @@ export interface SettingFixture {
   /** Routes pushed above `Start` before rendering. */
   stack?: RouteName[];
 }
-
-const running: (() => void)[] = [];
 
 /**
  * Renders `ui` over the real app, modal and terminal models (without their start-up
@@ -53,39 +48,27 @@ export function renderWithSettingStore(ui: ReactNode, fixture: SettingFixture = 
     },
   };
   const spiModel: AnyModel = { ...spi, state: { ...spiInitialState, ...fixture.spi } };
-  const errors: unknown[] = [];
-  const { store, start } = createModelStore({
-    models: [appModel, modal, spiModel],
-    extraReducers: { router: routerReducer },
-    middlewares: [record],
-    onError: (error) => errors.push(error),
-  });
-  running.push(start());
-  for (const route of fixture.stack ?? []) store.dispatch(NavigationActions.navigate(route));
-  render(
-    <Provider store={store}>
+  const rendered = renderWithModels(
+    <>
       {ui}
       <ToastHost />
-    </Provider>,
-  );
-  return {
-    state: () => store.getState() as RootState,
-    dispatch: (action: Action) => {
-      act(() => {
-        store.dispatch(action as never);
-      });
+    </>,
+    {
+      models: [appModel, modal, spiModel],
+      extraReducers: { router: routerReducer },
+      middlewares: [record],
     },
+  );
+  for (const route of fixture.stack ?? []) rendered.dispatch(NavigationActions.navigate(route));
+  return {
+    ...rendered,
     /** Payloads of every dispatched action of this type, in order. */
     payloadsOf: (type: string) => actions.filter((a) => a.type === type).map((a) => a.payload),
-    errors,
   };
 }
 
 /** For `afterEach`: unmounts what was rendered and stops the stores. */
-export function tearDownSettingStore(): void {
-  cleanup();
-  running.splice(0).forEach((stop) => stop());
-}
+export const tearDownSettingStore = tearDownRendered;
 
 export const en = translationTables.en_US;
 export const zh = translationTables.zh_CN;

@@ -1,12 +1,9 @@
-import { cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
 import { translationTables, type Language, type Translations } from '../../i18n';
 import type { Country, StoreListEntry } from '../../models/app';
 import modal from '../../models/modal';
 import { mergeState } from '../../store/mergeState';
-import { createModelStore } from '../../store/modelLayer';
-import type { RootState } from '../../store/rootState';
+import { renderWithModels, tearDownRendered } from '../../store/renderWithModels';
 import type { Model, PayloadAction } from '../../store/types';
 import type { ThemeName } from '../../themes';
 
@@ -52,29 +49,21 @@ function startAppModel(app: Partial<StartAppSlice>, requests: SignInRequests) {
   return model;
 }
 
-const running: (() => void)[] = [];
-const escaped: unknown[] = [];
+const escaped: unknown[][] = [];
 
 /** Renders `ui` over a running store with the real modal model and a recording `app` model. */
 export function renderStart(ui: ReactNode, app: Partial<StartAppSlice> = {}) {
   const requests: SignInRequests = { logins: [], storeChoices: [] };
-  const { store, start } = createModelStore({
-    models: [startAppModel(app, requests), modal],
-    onError: (error) => escaped.push(error),
-  });
-  running.push(start());
-  render(<Provider store={store}>{ui}</Provider>);
+  const rendered = renderWithModels(ui, { models: [startAppModel(app, requests), modal] });
+  escaped.push(rendered.errors);
   return {
+    ...rendered,
     requests,
-    state: () => store.getState() as RootState,
-    dispatch: (action: { type: string; payload?: unknown }) => {
-      store.dispatch(action);
-    },
     setApp: (fields: Partial<StartAppSlice>) => {
-      store.dispatch({ type: 'app/updateState', payload: fields });
+      rendered.dispatch({ type: 'app/updateState', payload: fields });
     },
     setLanguage: (language: Language) => {
-      store.dispatch({
+      rendered.dispatch({
         type: 'app/updateState',
         payload: { i18n: { translations: translationTables[language] } },
       });
@@ -84,8 +73,7 @@ export function renderStart(ui: ReactNode, app: Partial<StartAppSlice> = {}) {
 
 /** For `afterEach`: unmounts what was rendered, stops the stores, fails on an escaped error. */
 export function tearDownStart(): void {
-  cleanup();
-  running.splice(0).forEach((stop) => stop());
-  const errors = escaped.splice(0);
+  tearDownRendered();
+  const errors = escaped.splice(0).flat();
   if (errors.length > 0) throw new AggregateError(errors, 'An effect failed during the test');
 }
