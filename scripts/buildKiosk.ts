@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
 
 export const DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
 const ROOT = resolve(import.meta.dirname, '..');
@@ -17,6 +17,11 @@ function newestMtime(path: string): number {
     (newest, name) => Math.max(newest, newestMtime(join(path, name))),
     info.mtimeMs,
   );
+}
+
+/** The KIOSK_ settings our builds are made with: the development profile and any local overrides. */
+export function kioskBuildSettings(): Record<string, string> {
+  return loadEnv(BUILD_MODE, ROOT, 'KIOSK_');
 }
 
 /** Whether `distDir` holds a development build made after every source last changed. */

@@ -1,7 +1,7 @@
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { SEED_ACCOUNTS } from '../sandbox/seed/accounts';
+import { kioskBuildSettings } from './buildKiosk';
 import { startLocalStack } from './localStack';
 
 const { values } = parseArgs({
@@ -14,11 +14,6 @@ const { values } = parseArgs({
     'wallet-auto-pay-ms': { type: 'string', default: '0' },
   },
 });
-
-function developmentSetting(name: string): string {
-  const file = readFileSync(resolve(import.meta.dirname, '..', '.env.development'), 'utf8');
-  return file.match(new RegExp(`^${name}=(.*)$`, 'm'))?.[1]?.trim() ?? '';
-}
 
 const dataDir = resolve(values.data);
 console.log('Building the kiosk if needed…');
@@ -52,8 +47,9 @@ for (const account of SEED_ACCOUNTS) {
     `  ${account.prefix} ${account.mobile.padEnd(10)} password ${account.password.padEnd(12)} ${account.description}`,
   );
 }
+const settings = kioskBuildSettings();
 console.log(
-  `  local mode     ${developmentSetting('KIOSK_LOCAL_MODE_USERNAME')} / ${developmentSetting('KIOSK_LOCAL_MODE_PASSWORD')} (any country)\n\nCtrl-C stops everything.`,
+  `  local mode     ${settings.KIOSK_LOCAL_MODE_USERNAME ?? ''} / ${settings.KIOSK_LOCAL_MODE_PASSWORD ?? ''} (any country)\n\nCtrl-C stops everything.`,
 );
 
 let stopping = false;

@@ -1,8 +1,7 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { loadEnv } from 'vite';
 import { buildTranslationTables } from '../../app/i18n';
 import { seedAccount } from '../../sandbox/seed';
+import { kioskBuildSettings } from '../../scripts/buildKiosk';
 import { byTestId } from './harness';
 
 export type AccountKey = 'single' | 'multi' | 'none';
@@ -19,7 +18,7 @@ export const englishTexts = buildTranslationTables({ phone: '', email: '' }).en_
 
 /** The development profile the kiosk is built with holds the local-mode credentials. */
 function localModeCredentials(): { username: string; password: string } {
-  const env = loadEnv('development', resolve(import.meta.dirname, '..', '..'), 'KIOSK_');
+  const env = kioskBuildSettings();
   const username = env.KIOSK_LOCAL_MODE_USERNAME;
   const password = env.KIOSK_LOCAL_MODE_PASSWORD;
   if (!username || !password) throw new Error('.env.development has no local-mode credentials');
@@ -85,6 +84,18 @@ export async function signIn(page: Page, accountKey: AccountKey): Promise<void> 
       .waitFor();
     await byTestId(page, 'loginForm.view').waitFor();
   }
+}
+
+/** Taps the home's logo: seven taps open the settings, or the PIN keypad once a PIN is set. */
+export async function tapHomeLogo(page: Page, times: number): Promise<void> {
+  const logo = byTestId(page, 'navigator.SelfOrder.scene').locator(
+    '[data-testid="logoFooter.logo.button"]',
+  );
+  for (let tap = 0; tap < times; tap += 1) await logo.click();
+}
+
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await byTestId(page, `pinCode.key${digit}.button`).click();
 }
 
 /** Signs in with the local-mode credentials; ends on the table service screen. */

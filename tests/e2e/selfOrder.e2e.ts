@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { signIn } from './flows';
+import { enterPin, signIn, tapHomeLogo } from './flows';
 import { byTestId, openKiosk, routeNames, waitUntilCovered } from './harness';
 
 const SCENE_SETTLE_MS = 400;
@@ -23,18 +23,9 @@ async function isDisabled(page: Page, card: 'dineIn' | 'takeaway') {
   );
 }
 
-async function tapLogo(page: Page, times: number) {
-  const logo = byTestId(page, 'logoFooter.logo.button');
-  for (let tap = 0; tap < times; tap += 1) await logo.click();
-}
-
-async function enterPin(page: Page, pin: string) {
-  for (const digit of pin) await byTestId(page, `pinCode.key${digit}.button`).click();
-}
-
 /** Seven taps without a PIN open the settings; the back arrow returns home. */
 async function inSettings(page: Page, change: () => Promise<void>) {
-  await tapLogo(page, 7);
+  await tapHomeLogo(page, 7);
   await byTestId(page, 'setting.container.view').waitFor();
   await change();
   await byTestId(page, 'setting.back.button').click();
@@ -104,11 +95,11 @@ test('seven logo taps ask for the admin PIN once one is set', async (t) => {
     await byTestId(page, 'pinCode.container.view').waitFor({ state: 'detached' });
   });
 
-  await tapLogo(page, 6);
+  await tapHomeLogo(page, 6);
   await page.waitForTimeout(TAP_GESTURE_RESET_MS);
   assert.equal(await byTestId(page, 'pinCode.container.view').count(), 0);
 
-  await tapLogo(page, 7);
+  await tapHomeLogo(page, 7);
   await byTestId(page, 'pinCode.container.view').waitFor();
   assert.equal(await byTestId(page, 'pinCode.title.text').textContent(), 'Enter your PIN Code');
 

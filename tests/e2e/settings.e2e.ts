@@ -1,23 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { englishTexts, signIn } from './flows';
+import { englishTexts, enterPin, signIn, tapHomeLogo } from './flows';
 import { byTestId, openKiosk, waitUntilCovered } from './harness';
 
 const ADMIN_PIN = '8642';
-
-function inScene(page: Page, route: string, testID: string) {
-  return byTestId(page, `navigator.${route}.scene`).locator(`[data-testid="${testID}"]`);
-}
-
-async function tapHomeLogo(page: Page, times: number) {
-  const logo = inScene(page, 'SelfOrder', 'logoFooter.logo.button');
-  for (let tap = 0; tap < times; tap += 1) await logo.click();
-}
-
-async function enterPin(page: Page, pin: string) {
-  for (const digit of pin) await byTestId(page, `pinCode.key${digit}.button`).click();
-}
 
 /** Signs the one-store account in and opens the settings with seven taps on the home's logo. */
 async function openSettings(page: Page) {

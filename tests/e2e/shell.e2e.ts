@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { signIn } from './flows';
+import { signIn, tapHomeLogo } from './flows';
 import { byTestId, openKiosk, routeNames } from './harness';
 
 test('the page mounts the kiosk on Start', async (t) => {
@@ -30,8 +30,7 @@ test('the built kiosk discards log, info and warn output but keeps errors', asyn
 test('Escape, the browser back key, never pops a route', async (t) => {
   const { page } = await openKiosk(t);
   await signIn(page, 'single');
-  const logo = byTestId(page, 'logoFooter.logo.button');
-  for (let tap = 0; tap < 7; tap += 1) await logo.click();
+  await tapHomeLogo(page, 7);
   await byTestId(page, 'setting.container.view').waitFor();
   await page.keyboard.press('Escape');
   await page.waitForTimeout(500);
