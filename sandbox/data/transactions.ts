@@ -112,9 +112,7 @@ export class Transactions {
     );
   }
 
-  create(
-    transaction: Omit<StoredTransaction, 'callbackAction' | 'callbackType' | 'merchantReceipt'>,
-  ): void {
+  create(transaction: NewTransaction): void {
     this.insert.run(transaction);
   }
 
