@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store/hooks';
 import { Colors, Fonts } from '../themes';
 import { Icon, type FontAwesomeIconName, type SimpleLineIconsIconName } from './Icon';
+import { androidRipple, pressedFade } from './pressFeedback';
 
 /** This button's icons come from Simple Line Icons unless it says otherwise. */
 type RoundedButtonIcon =
@@ -19,9 +20,6 @@ export type RoundedButtonProps = RoundedButtonIcon & {
   containerStyle?: ComponentProps<typeof View>['style'];
   testID?: string;
 };
-
-// Android draws its ripple; elsewhere a press fades the button.
-const pressedStyle = Platform.select({ android: undefined, default: { opacity: 0.7 } });
 
 function ButtonIcon({ icon, size }: { icon: RoundedButtonIcon; size: number }) {
   if (icon.iconName === undefined) return null;
@@ -41,12 +39,12 @@ export function RoundedButton(props: RoundedButtonProps) {
       <Pressable
         onPress={onPress}
         disabled={onPress === undefined}
-        android_ripple={{ color: Colors.Grey }}
+        android_ripple={androidRipple}
         style={({ pressed }: { pressed: boolean }) => [
           styles.button,
           { backgroundColor: Colors[primary] },
           buttonStyle,
-          pressed && pressedStyle,
+          pressed && pressedFade,
         ]}
         testID={props.testID}
       >

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { androidRipple, pressedFade } from '../../components/pressFeedback';
 import { Colors } from '../../themes';
-import { androidRipple, pressedFade } from './pressFeedback';
 
 interface OutlinePillButtonProps {
   text: string;

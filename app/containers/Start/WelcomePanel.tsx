@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { androidRipple, pressedFade } from '../../components/pressFeedback';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
-import { androidRipple, pressedFade } from './pressFeedback';
 
 // The maker's line reads the same in every language.
 const MAKER_LINE = 'POWDERED BY RORODUZIZ';

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { Colors } from '../../themes';
+import { Colors } from '../themes';
 
 /** Android draws a ripple; elsewhere a pressed button fades. */
 export const androidRipple = { color: Colors.Grey };
