@@ -1,14 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../components/Icon';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+import { BackButton } from '../../components/BackButton';
 import { LogoFooter } from '../../components/LogoFooter';
 import type { SettingTileName } from '../../components/SettingTileIcon';
 import type { Language } from '../../i18n';
 import type { OrderTypeChoice } from '../../models/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { RootState } from '../../store/rootState';
 import { NavigationActions } from '../../store/router';
 import { Colors, Fonts, type ThemeName } from '../../themes';
 import { vh } from '../../utils/screen';
+import { orderTypeEntries } from '../SelfOrder/orderTypes';
 import { CHOICE_SIZE } from './cardSizes';
 import { EftposSection } from './EftposSection';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
@@ -28,14 +31,6 @@ interface SettingCopy {
   orderType: OrderTypeChoice;
 }
 
-const ORDER_TYPES: readonly {
-  field: keyof OrderTypeChoice;
-  label: 'dineInStart' | 'takeawayStart';
-}[] = [
-  { field: 'dineIn', label: 'dineInStart' },
-  { field: 'takeaway', label: 'takeawayStart' },
-];
-
 const LANGUAGES: readonly { value: Language; label: 'chinese' | 'english' }[] = [
   { value: 'zh_CN', label: 'chinese' },
   { value: 'en_US', label: 'english' },
@@ -43,16 +38,19 @@ const LANGUAGES: readonly { value: Language; label: 'chinese' | 'english' }[] = 
 
 /** The staff console. */
 export default function Setting() {
-  const app = useAppSelector((state) => state.app);
+  const translations = useAppSelector((state) => state.app.i18n.translations);
   const terminalStatus = useAppSelector((state) => state.spi.status);
   const dispatch = useAppDispatch();
-  const [copy, setCopy] = useState<SettingCopy>(() => ({
-    primary: app.theme.primary,
-    language: app.language,
-    storeSetting: storeTiles(app.localMode),
-    orderType: app.orderType,
-  }));
-  const { translations } = app.i18n;
+  const store = useStore<RootState>();
+  const [copy, setCopy] = useState<SettingCopy>(() => {
+    const { app } = store.getState();
+    return {
+      primary: app.theme.primary,
+      language: app.language,
+      storeSetting: storeTiles(app.localMode),
+      orderType: app.orderType,
+    };
+  });
   const accent = Colors[copy.primary];
 
   const flipOrderType = (field: keyof OrderTypeChoice) => {
@@ -74,13 +72,10 @@ export default function Setting() {
       <WaveBand edge="top" color={accent} height={HEADER_BAND_HEIGHT} />
       <WaveBand edge="bottom" color={accent} height={FOOTER_BAND_HEIGHT} />
       <View style={styles.header}>
-        <Pressable
+        <BackButton
           onPress={() => dispatch(NavigationActions.back())}
-          hitSlop={12}
           testID="setting.back.button"
-        >
-          <Icon type="simple-line-icon" name="arrow-left-circle" size={40} color={Colors.white} />
-        </Pressable>
+        />
         <Text style={styles.title} testID="setting.title.text">
           {translations.setting}
         </Text>
@@ -99,14 +94,14 @@ export default function Setting() {
           onOpenSettings={() => dispatch(NavigationActions.navigate('SpiSetting'))}
         />
         <SettingSection title={translations.orderType} testID="setting.orderType.section">
-          {ORDER_TYPES.map(({ field, label }) => (
+          {orderTypeEntries.map(({ name, label }) => (
             <SettingCard
-              key={field}
+              key={name}
               accentColor={accent}
-              selected={copy.orderType[field]}
-              onPress={() => flipOrderType(field)}
+              selected={copy.orderType[name]}
+              onPress={() => flipOrderType(name)}
               style={CHOICE_SIZE}
-              testID={`setting.${field}.card`}
+              testID={`setting.${name}.card`}
             >
               <Text style={styles.choiceLabel}>{translations[label]}</Text>
             </SettingCard>

@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { BackButton } from '../../components/BackButton';
 import { Icon, type SimpleLineIconsIconName } from '../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
@@ -49,14 +50,7 @@ export function LoginForm({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.panel} testID="loginForm.view">
       <View style={styles.titleBlock}>
-        <Pressable
-          onPress={onBack}
-          style={styles.back}
-          role="button"
-          testID="loginForm.back.button"
-        >
-          <Icon type="simple-line-icon" name="arrow-left-circle" size={40} color={Colors.white} />
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.back} testID="loginForm.back.button" />
         <Text style={styles.title}>{translations.logIn}</Text>
       </View>
       <FieldRow icon="flag">

@@ -1,5 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../components/Icon';
+import { BackButton } from '../../components/BackButton';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { NavigationActions } from '../../store/router';
 import { Colors, Fonts } from '../../themes';
@@ -38,13 +38,10 @@ export default function Support() {
   return (
     <View style={styles.screen} testID="support.container.view">
       <View style={[styles.column, { backgroundColor: Colors[primary] }]}>
-        <Pressable
+        <BackButton
           onPress={() => dispatch(NavigationActions.back())}
-          hitSlop={12}
           testID="support.back.button"
-        >
-          <Icon type="simple-line-icon" name="arrow-left-circle" size={40} color={Colors.white} />
-        </Pressable>
+        />
       </View>
       <View style={styles.area}>
         <Text style={styles.header}>{translations.support}</Text>
