@@ -41,9 +41,10 @@ async function dispatchInPage(page: Page, action: { type: string; payload?: unkn
   }, action);
 }
 
-async function openTile(page: Page, tile: string, dialog: string) {
+/** Taps a store tile and waits for the dialog or screen it opens (`<opened>.container.view`). */
+async function openTile(page: Page, tile: string, opened: string) {
   await byTestId(page, `setting.${tile}.tile`).click();
-  await byTestId(page, `${dialog}.container.view`).waitFor();
+  await byTestId(page, `${opened}.container.view`).waitFor();
 }
 
 export const shots: Shot[] = [
@@ -95,16 +96,14 @@ export const shots: Shot[] = [
     name: 'setting-support',
     prepare: async (_session, page) => {
       await settings(page);
-      await byTestId(page, 'setting.support.tile').click();
-      await byTestId(page, 'support.container.view').waitFor();
+      await openTile(page, 'support', 'support');
     },
   },
   {
     name: 'setting-support-zh',
     prepare: async (_session, page) => {
       await settingsInChinese(page);
-      await byTestId(page, 'setting.support.tile').click();
-      await byTestId(page, 'support.container.view').waitFor();
+      await openTile(page, 'support', 'support');
     },
   },
   {
