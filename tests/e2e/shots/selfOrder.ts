@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signIn } from '../flows';
+import { enterPin, signIn, tapHomeLogo } from '../flows';
 import { byTestId } from '../harness';
 import type { Shot } from './types';
 
@@ -10,22 +10,14 @@ async function home(page: Page) {
   await byTestId(page, 'selfOrder.screen.view').waitFor();
 }
 
-async function tapLogo(page: Page) {
-  for (let tap = 0; tap < 7; tap += 1) await byTestId(page, 'logoFooter.logo.button').click();
-}
-
-async function enterPin(page: Page) {
-  for (const digit of PIN) await byTestId(page, `pinCode.key${digit}.button`).click();
-}
-
 /** Offers takeaway only and sets the admin PIN, through the settings screen. */
 async function configure(page: Page) {
-  await tapLogo(page);
+  await tapHomeLogo(page, 7);
   await byTestId(page, 'setting.container.view').waitFor();
   await byTestId(page, 'setting.takeaway.card').click();
   await byTestId(page, 'setting.passwordSet.tile').click();
-  await enterPin(page);
-  await enterPin(page);
+  await enterPin(page, PIN);
+  await enterPin(page, PIN);
   await byTestId(page, 'pinCode.container.view').waitFor({ state: 'detached' });
   await byTestId(page, 'setting.back.button').click();
   await byTestId(page, 'navigator.Setting.scene').waitFor({ state: 'detached' });
@@ -53,7 +45,7 @@ export const shots: Shot[] = [
     prepare: async (_session, page) => {
       await home(page);
       await configure(page);
-      await tapLogo(page);
+      await tapHomeLogo(page, 7);
       await byTestId(page, 'pinCode.container.view').waitFor();
     },
   },
@@ -62,8 +54,8 @@ export const shots: Shot[] = [
     prepare: async (_session, page) => {
       await home(page);
       await configure(page);
-      await tapLogo(page);
-      for (const digit of '2468') await byTestId(page, `pinCode.key${digit}.button`).click();
+      await tapHomeLogo(page, 7);
+      await enterPin(page, '2468');
       await byTestId(page, 'pinCode.title.text')
         .filter({ hasText: 'Incorrect PIN Code' })
         .waitFor();

@@ -1,19 +1,12 @@
 import type { Page } from 'playwright-core';
-import { signIn, signInLocalMode } from '../flows';
+import { enterPin, signIn, signInLocalMode, tapHomeLogo } from '../flows';
 import { byTestId } from '../harness';
 import type { Shot } from './types';
-
-async function tapHomeLogo(page: Page) {
-  const logo = byTestId(page, 'navigator.SelfOrder.scene').locator(
-    '[data-testid="logoFooter.logo.button"]',
-  );
-  for (let tap = 0; tap < 7; tap += 1) await logo.click();
-}
 
 async function settings(page: Page) {
   await signIn(page, 'single');
   await byTestId(page, 'selfOrder.screen.view').waitFor();
-  await tapHomeLogo(page);
+  await tapHomeLogo(page, 7);
   await byTestId(page, 'setting.container.view').waitFor();
   // The sign-in toast would lie over the lower part of the screen and its dialogs.
   await byTestId(page, 'toast.message.text').waitFor({ state: 'detached' });
@@ -111,7 +104,7 @@ export const shots: Shot[] = [
     prepare: async (_session, page) => {
       await settingsInChinese(page);
       await byTestId(page, 'setting.passwordSet.tile').click();
-      for (const digit of '12345678') await byTestId(page, `pinCode.key${digit}.button`).click();
+      await enterPin(page, '12345678');
       await byTestId(page, 'pinCode.title.text').filter({ hasText: '两次输入不一致' }).waitFor();
     },
   },
