@@ -95,6 +95,16 @@ async function settled(kiosk: ReturnType<typeof boot>) {
   await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
+/** A kiosk started on a complete document and token, settled on its home. */
+async function bootSignedIn() {
+  await Storage.set(PERSIST_KEY, completeDocument);
+  await secure.set('appAccessToken', 'token-1');
+  const kiosk = boot();
+  await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
+  await settled(kiosk);
+  return kiosk;
+}
+
 describe('start-up routing', () => {
   const withoutField = (field: keyof typeof completeDocument) => {
     const document: Record<string, unknown> = { ...completeDocument };
@@ -275,6 +285,18 @@ describe('persisted document', () => {
     });
   });
 
+  // The document holds the whole menu: the first read takes it from storage once.
+  it.each([
+    ['an earlier version', { ...completeDocument, accessToken: 'old-token' }],
+    ['this version', completeDocument],
+  ])('the first read of a document of %s fetches it once', async (_version, stored) => {
+    await Storage.set(PERSIST_KEY, stored);
+    const get = vi.spyOn(Storage, 'get');
+    onTestFinished(() => get.mockRestore());
+    expect(await readPersistData({})).toMatchObject(completeDocument);
+    expect(get.mock.calls.filter(([key]) => key === PERSIST_KEY)).toHaveLength(1);
+  });
+
   it('a save made while the migration runs is not overwritten by it', async () => {
     await Storage.set(PERSIST_KEY, { ...completeDocument, accessToken: 'old-token' });
     await Promise.all([
@@ -291,11 +313,7 @@ describe('persisted document', () => {
   });
 
   it('logout while a save is still writing ends with an empty document and no secrets', async () => {
-    await Storage.set(PERSIST_KEY, completeDocument);
-    await secure.set('appAccessToken', 'token-1');
-    const kiosk = boot();
-    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
-    await settled(kiosk);
+    const kiosk = await bootSignedIn();
     let open!: () => void;
     const gate = new Promise<void>((resolve) => {
       open = resolve;
@@ -314,11 +332,7 @@ describe('persisted document', () => {
   });
 
   it('concurrent saves end with the last state; logout empties document and secure store', async () => {
-    await Storage.set(PERSIST_KEY, completeDocument);
-    await secure.set('appAccessToken', 'token-1');
-    const kiosk = boot();
-    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
-    await settled(kiosk);
+    const kiosk = await bootSignedIn();
     act(() => {
       kiosk.dispatch({ type: 'app/setTheme', payload: { primary: 'green' } });
       kiosk.dispatch({ type: 'app/setPassword', payload: { password: '9999' } });

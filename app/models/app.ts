@@ -10,6 +10,14 @@ import {
   queryStoreTablesApi,
   updateProduct as updateProductApi,
 } from '../services/api';
+import type {
+  AccountProfile,
+  LoginAnswer,
+  RecordsAnswer,
+  StoreListRecord,
+  StoreMenuAnswer,
+  StoreTablesAnswer,
+} from '../services/apiTypes';
 import { showToast } from '../components/Toast';
 import { themeList, type Theme, type ThemeName } from '../themes';
 import { mergeState } from '../store/mergeState';
@@ -36,11 +44,7 @@ export interface OrderTypeChoice {
   takeaway: boolean;
 }
 
-export interface StoreListEntry {
-  id: string;
-  name: string;
-  [field: string]: unknown;
-}
+export type StoreListEntry = StoreListRecord;
 
 export interface Country {
   name: 'AU' | 'NZ';
@@ -144,11 +148,8 @@ function paymentConfigOf(summary: StoreSummary | undefined) {
 /** Tables first, then the menu; used by sign-in with one store and by the store list. */
 function* loadStore(store: StoreListEntry, commands: EffectCommands) {
   const { call, put } = commands;
-  const tables = (yield call(queryStoreTablesApi, { uuid: store.id })) as { records: unknown[] };
-  const menu = (yield call(queryStoreMenuApi, { uuid: store.id })) as {
-    categories: unknown[];
-    storeSummary: StoreSummary;
-  };
+  const tables = (yield call(queryStoreTablesApi, { uuid: store.id })) as StoreTablesAnswer;
+  const menu = (yield call(queryStoreMenuApi, { uuid: store.id })) as StoreMenuAnswer;
   yield put({
     type: 'updateStoreDetail',
     payload: {
@@ -199,8 +200,8 @@ function* persistNow({ call, select }: EffectCommands) {
   }
 }
 
-function languageTable(language: Language): Translations {
-  return translationTables[language];
+function mergeStoreDetail(state: AppState, { payload }: PayloadAction<Partial<StoreDetail>>) {
+  return { ...state, storeDetail: { ...state.storeDetail, ...payload } };
 }
 
 const app: Model<AppState> = {
@@ -208,18 +209,13 @@ const app: Model<AppState> = {
   state: createAppInitialState(),
   reducers: {
     updateState: mergeState,
-    updateStoreDetail: (state, { payload }: PayloadAction<Partial<StoreDetail>>) => ({
-      ...state,
-      storeDetail: { ...state.storeDetail, ...payload },
-    }),
-    updateStoreDetailItem: (state, { payload }: PayloadAction<Partial<StoreDetail>>) => ({
-      ...state,
-      storeDetail: { ...state.storeDetail, ...payload },
-    }),
+    updateStoreDetail: mergeStoreDetail,
+    // The local-mode editors' name for the same merge.
+    updateStoreDetailItem: mergeStoreDetail,
     updateLanguage: (state, { payload }: PayloadAction<{ language: Language }>) => ({
       ...state,
       language: payload.language,
-      i18n: { ...state.i18n, translations: languageTable(payload.language) },
+      i18n: { ...state.i18n, translations: translationTables[payload.language] },
     }),
     updateOrderType: (state, { payload }: PayloadAction<{ orderType: OrderTypeChoice }>) => ({
       ...state,
@@ -311,15 +307,15 @@ const app: Model<AppState> = {
           username: payload.username,
           password: payload.password,
           principle: 'MOBILE',
-        })) as { accessToken?: string };
+        })) as LoginAnswer;
         if (!login.accessToken) return;
         yield put({ type: 'updateState', payload: { accessToken: login.accessToken } });
-        const profile = (yield call(fetchAccount, {})) as Record<string, unknown>;
+        const profile = (yield call(fetchAccount, {})) as AccountProfile;
         yield put({ type: 'updateState', payload: { profile } });
         const list = (yield call(queryStoreList, {
           pageSize: 1000,
           accessToken: login.accessToken,
-        })) as { records?: StoreListEntry[] };
+        })) as RecordsAnswer<StoreListEntry>;
         const records = list.records ?? [];
         const { translations } = ((yield select(selectApp)) as AppState).i18n;
         showToast(records.length === 0 ? translations.noAvailableStore : translations.logInSucceed);
@@ -402,18 +398,14 @@ const app: Model<AppState> = {
     ) {
       const { localMode, storeDetail } = (yield select(selectApp)) as AppState;
       if (localMode) return;
-      const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as {
-        categories: unknown[];
-        storeSummary: StoreSummary;
-      };
-      const tables = (yield call(queryStoreTablesApi, { uuid: storeDetail.id })) as {
-        records: unknown[];
-      };
-      const current = ((yield select(selectApp)) as AppState).storeDetail;
+      const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as StoreMenuAnswer;
+      const tables = (yield call(queryStoreTablesApi, {
+        uuid: storeDetail.id,
+      })) as StoreTablesAnswer;
+      // The reducer merges into the store detail as it stands when the answers arrive.
       yield put({
         type: 'updateStoreDetail',
         payload: {
-          ...current,
           storeMenu: menu.categories,
           storeSummary: menu.storeSummary,
           storeTable: tables.records,
@@ -462,9 +454,7 @@ const app: Model<AppState> = {
       yield put({ type: 'updateState', payload: { fetching: true } });
       try {
         const { storeDetail } = (yield select(selectApp)) as AppState;
-        const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as {
-          categories: unknown[];
-        };
+        const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as StoreMenuAnswer;
         yield put({ type: 'updateStoreDetail', payload: { storeMenu: menu.categories } });
       } finally {
         yield put({ type: 'updateState', payload: { fetching: false } });

@@ -38,7 +38,7 @@ export interface PersistSnapshot {
   spiSecrets: SpiState['secrets'];
 }
 
-let migration: Promise<void> | null = null;
+let migration: Promise<AppPersistData | null> | null = null;
 
 async function moveToSecureStore(name: SecureEntryName, plain: string | undefined): Promise<void> {
   if (!plain) return;
@@ -46,12 +46,17 @@ async function moveToSecureStore(name: SecureEntryName, plain: string | undefine
   if (!(await secureStore.get(name))) await secureStore.set(name, plain);
 }
 
-/** Earlier versions kept the token, PIN and pairing secrets in the plain document. */
-async function migratePlainSecrets(): Promise<void> {
+/**
+ * Earlier versions kept the token, PIN and pairing secrets in the plain document. Resolves to the
+ * stored document as it now stands, so the first read need not fetch and parse it again.
+ */
+async function migratePlainSecrets(): Promise<AppPersistData | null> {
   const stored = await Storage.get<AppPersistData>(PERSIST_KEY);
-  if (!stored || typeof stored !== 'object') return;
+  if (!stored || typeof stored !== 'object') return stored;
   const { accessToken, password, spi } = stored;
-  if (accessToken === undefined && password === undefined && spi?.secrets === undefined) return;
+  if (accessToken === undefined && password === undefined && spi?.secrets === undefined) {
+    return stored;
+  }
   await moveToSecureStore('appAccessToken', accessToken);
   await moveToSecureStore('appAdminPin', password);
   if (spi?.secrets) await moveToSecureStore('spiSecrets', JSON.stringify(spi.secrets));
@@ -64,6 +69,7 @@ async function migratePlainSecrets(): Promise<void> {
     rest.spi = spiRest;
   }
   await Storage.set(PERSIST_KEY, rest);
+  return rest;
 }
 
 function parseSecrets(text: string | null): SpiState['secrets'] {
@@ -77,12 +83,17 @@ function parseSecrets(text: string | null): SpiState['secrets'] {
  * concurrent callers wait for it.
  */
 export async function readPersistData(defaults: AppPersistData): Promise<AppPersistData> {
-  migration ??= migratePlainSecrets().catch((error: unknown) => {
-    migration = null;
-    throw error;
-  });
-  await migration;
-  const stored = await Storage.get<AppPersistData>(PERSIST_KEY);
+  let stored: AppPersistData | null;
+  if (migration) {
+    await migration;
+    stored = await Storage.get<AppPersistData>(PERSIST_KEY);
+  } else {
+    migration = migratePlainSecrets().catch((error: unknown) => {
+      migration = null;
+      throw error;
+    });
+    stored = await migration;
+  }
   const document: AppPersistData = stored ?? { ...defaults };
   const secureStore = getSecureStore();
   const [accessToken, password, secrets] = await Promise.all([
