@@ -23,7 +23,3 @@ const configuredContacts: SupportContacts = {
 
 export const translationTables: Record<Language, Translations> =
   buildTranslationTables(configuredContacts);
-
-export function getTranslations(language: Language): Translations {
-  return translationTables[language];
-}
