@@ -1,18 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import type { Middleware } from 'redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost } from '../components/AlertDialog';
 import { SHORT_TOAST_MILLIS, ToastHost } from '../components/Toast';
-import { applyRuntimeConfig, getConfig } from '../config';
+import { getConfig } from '../config';
 import { translationTables, type Language } from '../i18n';
 import { request } from '../services/request';
-import { answerText, startTestServer, type TestServer } from '../services/testServer';
-import { createModelStore } from '../store/modelLayer';
-import type { RootState } from '../store/rootState';
-import { setStoreRef } from '../store/storeRef';
+import { withTestBackend } from '../services/testBackend';
+import { answerText } from '../services/testServer';
 import type { Action } from '../store/types';
 import error from './error';
 import modal from './modal';
+import { startTestStore, type TestStore } from './testSupport';
 
 type Texts = Record<Language, string>;
 
@@ -110,37 +108,7 @@ const failures: FailureCase[] = [
   { name: 'no server reached', status: null, toast: NETWORK_ERROR, followUps: [] },
 ];
 
-let server: TestServer;
-const originalConfig = getConfig();
-
-beforeAll(async () => {
-  server = await startTestServer();
-  applyRuntimeConfig({ nuvoSydneyApiUrl: server.host, apiScheme: 'http' });
-});
-
-afterAll(async () => {
-  applyRuntimeConfig(originalConfig);
-  await server.close();
-});
-
-function startStore(language: Language) {
-  const actions: Action[] = [];
-  const escaped: unknown[] = [];
-  const recorder: Middleware = () => (next) => (action) => {
-    actions.push(action as Action);
-    return next(action);
-  };
-  const app = { accessToken: '', language, i18n: { translations: translationTables[language] } };
-  const { store, start } = createModelStore({
-    models: [error, modal],
-    extraReducers: { app: (state = app) => state },
-    middlewares: [recorder],
-    onError: (reason) => escaped.push(reason),
-  });
-  const stop = start();
-  setStoreRef(store);
-  return { getState: () => store.getState() as RootState, actions, escaped, stop };
-}
+const server = withTestBackend();
 
 /** Every action the error model dispatched after the failure reached it. */
 function followUpsOf(actions: Action[]): Action[] {
@@ -159,11 +127,13 @@ const toastTexts = () =>
   screen.queryAllByTestId('toast.message.text').map((node) => node.textContent);
 
 describe.each<Language>(['en_US', 'zh_CN'])('failed requests in %s', (language) => {
-  let running: ReturnType<typeof startStore>;
+  let running: TestStore;
 
   beforeEach(() => {
     vi.useFakeTimers();
-    running = startStore(language);
+    running = startTestStore([error, modal], {
+      i18n: { translations: translationTables[language] },
+    });
     render(
       <>
         <AlertHost />
@@ -181,7 +151,6 @@ describe.each<Language>(['en_US', 'zh_CN'])('failed requests in %s', (language) 
     }
     cleanup();
     running.stop();
-    setStoreRef(null);
     vi.useRealTimers();
   });
 
@@ -196,13 +165,13 @@ describe.each<Language>(['en_US', 'zh_CN'])('failed requests in %s', (language) 
     expect(toastTexts()).toEqual(toast ? [toast[language]] : []);
     expect(followUpsOf(running.actions)).toEqual(followUps);
     expect(screen.queryByTestId('alert.dialog.view')).toBeNull();
-    expect(running.escaped).toEqual([]);
+    expect(running.errors).toEqual([]);
   });
 
   it('raises the apiDeprecated flag through the modal model', async () => {
     server.on('/fail', answerText('', 301));
     await failRequest('/fail');
-    expect(running.getState().modal.apiDeprecated).toBe(true);
+    expect(running.state().modal.apiDeprecated).toBe(true);
   });
 
   it('shows two toasts for two failures', async () => {

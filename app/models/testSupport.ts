@@ -18,6 +18,8 @@ export interface TestStore {
   store: Store;
   state: () => RootState;
   dispatch: (action: Action) => void;
+  /** Every action the store received, in order. */
+  actions: Action[];
   /** Failures that escaped an effect, as the global error hook saw them. */
   errors: unknown[];
   stop: () => void;
@@ -37,9 +39,16 @@ export function startTestStore(models: AnyModel[], app: Partial<TestAppSlice> = 
     },
     reducers: { updateState: mergeState },
   };
+  const actions: Action[] = [];
   const errors: unknown[] = [];
   const { store, start } = createModelStore({
     models: [appModel, ...models],
+    middlewares: [
+      () => (next) => (action) => {
+        actions.push(action as Action);
+        return next(action);
+      },
+    ],
     onError: (error) => errors.push(error),
   });
   const stopEffects = start();
@@ -50,6 +59,7 @@ export function startTestStore(models: AnyModel[], app: Partial<TestAppSlice> = 
     dispatch: (action) => {
       store.dispatch(action as never);
     },
+    actions,
     errors,
     stop: () => {
       stopEffects();

@@ -1,13 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { applyRuntimeConfig, getConfig } from '../config';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { BUILD_NUMBER } from '../config/build';
 import { RequestError } from '../services/requestTypes';
-import { answerJson, answerText, startTestServer, type TestServer } from '../services/testServer';
-import { createModelStore } from '../store/modelLayer';
-import type { RootState } from '../store/rootState';
-import type { Action } from '../store/types';
+import { withTestBackend } from '../services/testBackend';
+import { answerJson, answerText } from '../services/testServer';
 import { Storage } from '../utils';
 import modal from './modal';
+import { startTestStore } from './testSupport';
 import upgrade, { SHOWN_RELEASE_NOTICE_KEY, createEmptyLatestVersion } from './upgrade';
 
 const VERSION_PATH = '/kiosk/version.json';
@@ -27,50 +25,17 @@ function published(versionCode: number | string) {
   };
 }
 
-let server: TestServer;
-const originalConfig = getConfig();
-
-beforeAll(async () => {
-  server = await startTestServer();
-  applyRuntimeConfig({ versionCheckUrl: `${server.host}${VERSION_PATH}`, apiScheme: 'http' });
-});
-
-afterAll(async () => {
-  applyRuntimeConfig(originalConfig);
-  await server.close();
-});
+const server = withTestBackend((host) => ({ versionCheckUrl: `${host}${VERSION_PATH}` }));
 
 beforeEach(() => Storage.clear());
 
-function startStore() {
-  const actions: Action[] = [];
-  const escaped: unknown[] = [];
-  const { store, start } = createModelStore({
-    models: [modal, upgrade],
-    middlewares: [
-      () => (next) => (action) => {
-        actions.push(action as Action);
-        return next(action);
-      },
-    ],
-    onError: (reason) => escaped.push(reason),
-  });
-  const stop = start();
-  onTestFinished(stop);
-  return {
-    getState: () => store.getState() as RootState,
-    dispatch: store.dispatch,
-    actions,
-    escaped,
-  };
-}
-
 async function checkVersion() {
-  const running = startStore();
+  const running = startTestStore([modal, upgrade]);
+  onTestFinished(running.stop);
   running.dispatch({ type: 'upgrade/checkVersion', payload: {} });
   await vi.waitFor(() => {
     const finished = running.actions.some((action) => action.type === 'upgrade/updateState');
-    expect(finished || running.escaped.length > 0).toBe(true);
+    expect(finished || running.errors.length > 0).toBe(true);
   });
   return running;
 }
@@ -97,11 +62,11 @@ describe('upgrade/checkVersion', () => {
   ])('%s', async (_name, document, stored, opensNotes, shownCode) => {
     server.on(VERSION_PATH, answerJson(document));
     if (stored !== undefined) await Storage.set(SHOWN_RELEASE_NOTICE_KEY, stored);
-    const { getState, escaped } = await checkVersion();
+    const { state, errors } = await checkVersion();
     const versionCode = Number(
       (document as ReturnType<typeof published>).latestVersion.versionCode,
     );
-    expect(getState().upgrade).toEqual({
+    expect(state().upgrade).toEqual({
       hasShowReleaseNoticeOfVersionCode: shownCode,
       latestVersion: {
         versionCode,
@@ -110,15 +75,15 @@ describe('upgrade/checkVersion', () => {
         releaseNotice: NOTICE,
       },
     });
-    expect(getState().modal.releaseNote).toBe(opensNotes);
-    expect(escaped).toEqual([]);
+    expect(state().modal.releaseNote).toBe(opensNotes);
+    expect(errors).toEqual([]);
   });
 
   it('keeps a complete empty record when the document has no version', async () => {
     server.on(VERSION_PATH, answerJson({}));
-    const { getState } = await checkVersion();
-    expect(getState().upgrade.latestVersion).toEqual(createEmptyLatestVersion());
-    expect(getState().modal.releaseNote).toBe(false);
+    const { state } = await checkVersion();
+    expect(state().upgrade.latestVersion).toEqual(createEmptyLatestVersion());
+    expect(state().modal.releaseNote).toBe(false);
   });
 
   it.each([
@@ -126,9 +91,9 @@ describe('upgrade/checkVersion', () => {
     ['not JSON', answerText('<html>', 200, 'application/json')],
   ])('leaves the slice unchanged when the document is %s', async (_name, responder) => {
     server.on(VERSION_PATH, responder);
-    const { getState, escaped } = await checkVersion();
-    expect(escaped).toEqual([expect.any(RequestError)]);
-    expect(getState().upgrade).toEqual(upgrade.state);
-    expect(getState().modal.releaseNote).toBe(false);
+    const { state, errors } = await checkVersion();
+    expect(errors).toEqual([expect.any(RequestError)]);
+    expect(state().upgrade).toEqual(upgrade.state);
+    expect(state().modal.releaseNote).toBe(false);
   });
 });
