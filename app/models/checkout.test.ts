@@ -15,6 +15,11 @@ const everyMethod: StoreConfig = {
   acceptNoahPay: 'AVAILABLE',
 };
 
+const methodNames = ['ASSEMBLYPAYMENT', 'SUPERPAY', 'PAYLINX', 'OMIPAY', 'NOAHPAY'];
+/** All five methods in order, none with a surcharge, only the named ones available. */
+const allFiveWith = (...available: string[]) =>
+  methodNames.map((name) => [name, available.includes(name), false]);
+
 let kiosk: TestStore;
 beforeEach(() => {
   kiosk = startTestStore([checkout]);
@@ -71,47 +76,15 @@ describe('updateAvailablePayment', () => {
         },
         assemblyPayConfig: { surcharges: [] },
       },
-      [
-        ['ASSEMBLYPAYMENT', true, false],
-        ['SUPERPAY', false, false],
-        ['PAYLINX', false, false],
-        ['OMIPAY', true, false],
-        ['NOAHPAY', false, false],
-      ],
+      allFiveWith('ASSEMBLYPAYMENT', 'OMIPAY'),
     ],
     [
       'a card configuration without a surcharge list counts as none',
       { storeConfig: { acceptNoahPay: 'AVAILABLE' }, assemblyPayConfig: {} },
-      [
-        ['ASSEMBLYPAYMENT', false, false],
-        ['SUPERPAY', false, false],
-        ['PAYLINX', false, false],
-        ['OMIPAY', false, false],
-        ['NOAHPAY', true, false],
-      ],
+      allFiveWith('NOAHPAY'),
     ],
-    [
-      'the demonstration store offers nothing',
-      { ...initStoreDetail.storeSummary },
-      [
-        ['ASSEMBLYPAYMENT', false, false],
-        ['SUPERPAY', false, false],
-        ['PAYLINX', false, false],
-        ['OMIPAY', false, false],
-        ['NOAHPAY', false, false],
-      ],
-    ],
-    [
-      'a summary without flags offers nothing',
-      {},
-      [
-        ['ASSEMBLYPAYMENT', false, false],
-        ['SUPERPAY', false, false],
-        ['PAYLINX', false, false],
-        ['OMIPAY', false, false],
-        ['NOAHPAY', false, false],
-      ],
-    ],
+    ['the demonstration store offers nothing', { ...initStoreDetail.storeSummary }, allFiveWith()],
+    ['a summary without flags offers nothing', {}, allFiveWith()],
   ])('%s', (_case, config, expected) => {
     updateAvailablePayment(config);
     expect(offered()).toEqual(expected);
@@ -123,13 +96,7 @@ describe('updateAvailablePayment', () => {
       assemblyPayConfig: { surcharges: [credit] },
     });
     updateAvailablePayment({ storeConfig: everyMethod });
-    expect(offered().map(([name]) => name)).toEqual([
-      'ASSEMBLYPAYMENT',
-      'SUPERPAY',
-      'PAYLINX',
-      'OMIPAY',
-      'NOAHPAY',
-    ]);
+    expect(offered().map(([name]) => name)).toEqual(methodNames);
   });
 });
 
