@@ -1,21 +1,13 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-export const WEB_FIRST_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js'];
-export const extensions = [
-  '.web.tsx',
-  '.web.ts',
-  '.web.js',
-  '.tsx',
-  '.ts',
-  '.jsx',
-  '.js',
-  '.mjs',
-  '.json',
-];
+const WEB_FIRST_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js'];
+const extensions = [...WEB_FIRST_EXTENSIONS, '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+// RN libraries ship untranspiled JSX in .js files.
+const jsxInJs = { moduleTypes: { '.js': 'jsx' } } as const;
 
 // react-native-svg pulls an Android-only TurboModule that has no web build.
-export function stubNativeOnlyModules(): Plugin {
+function stubNativeOnlyModules(): Plugin {
   const stubId = '\0native-only-stub';
   return {
     name: 'stub-native-only-modules',
@@ -61,11 +53,12 @@ export default defineConfig({
       },
     ],
   },
-  // Dependency pre-bundling must see the same web-first endings and stubs as the app itself.
+  // Dependency pre-bundling (the test runner's too) must see the same web-first endings and stubs
+  // as the app itself.
   optimizeDeps: {
     extensions: WEB_FIRST_EXTENSIONS,
     rolldownOptions: {
-      moduleTypes: { '.js': 'jsx' },
+      ...jsxInJs,
       resolve: { extensions },
       plugins: [stubNativeOnlyModules()],
     },
@@ -74,7 +67,7 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: { moduleTypes: { '.js': 'jsx' } },
+    rolldownOptions: jsxInJs,
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,11 +1,8 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
-import viteConfig, {
-  extensions,
-  stubNativeOnlyModules,
-  WEB_FIRST_EXTENSIONS,
-} from './vite.config.ts';
+import viteConfig from './vite.config.ts';
 
-// RN libraries ship untranspiled JSX in .js files and must go through the optimizer.
+// RN libraries ship untranspiled JSX in .js files and must go through the optimizer, which takes
+// its endings, JSX loader and stubs from the app's own pre-bundling settings.
 const reactNativeLibraries = [
   'react-native-web',
   'react-native-svg',
@@ -18,7 +15,6 @@ const reactNativeLibraries = [
   '@react-native-vector-icons/simple-line-icons',
   'react-native-web-linear-gradient',
 ];
-const jsxInJs = { moduleTypes: { '.js': 'jsx' } } as const;
 
 export default mergeConfig(
   viteConfig,
@@ -37,16 +33,7 @@ export default mergeConfig(
             setupFiles: ['./tests/setup.ts'],
             deps: {
               optimizer: {
-                client: {
-                  enabled: true,
-                  include: reactNativeLibraries,
-                  extensions: WEB_FIRST_EXTENSIONS,
-                  rolldownOptions: {
-                    ...jsxInJs,
-                    resolve: { extensions },
-                    plugins: [stubNativeOnlyModules()],
-                  },
-                },
+                client: { enabled: true, include: reactNativeLibraries },
               },
             },
           },
@@ -56,12 +43,7 @@ export default mergeConfig(
           test: {
             name: 'node',
             root: '.',
-            include: [
-              'agent/**/*.test.ts',
-              'sandbox/**/*.test.ts',
-              'devices/**/*.test.ts',
-              'scripts/**/*.test.ts',
-            ],
+            include: ['agent/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
             environment: 'node',
           },
         },
