@@ -26,35 +26,34 @@ export function prefixType(namespace: string, type: string): string {
   return type.includes(SEPARATOR) ? type : `${namespace}${SEPARATOR}${type}`;
 }
 
-function commandsFor(namespace: string, onError: ErrorHook): EffectCommands {
-  // A worker forked by takeLatest is a child task: an error escaping it would abort the model's
-  // whole saga and leave every effect of the model deaf. It ends that worker only.
-  function* guardedWorker(
-    worker: (action: Action) => Generator<unknown, unknown, never>,
-    action: Action,
-  ) {
+function prefixTypes(namespace: string, type: string | string[]): string | string[] {
+  return Array.isArray(type)
+    ? type.map((t) => prefixType(namespace, t))
+    : prefixType(namespace, type);
+}
+
+/** An error escaping one run goes to the hook and ends that run only; its watcher keeps serving. */
+function guarded(
+  onError: ErrorHook,
+  run: (action: Action) => Generator<unknown, unknown, never>,
+): (action: Action) => Generator<unknown, void, unknown> {
+  return function* (action) {
     try {
-      yield* worker(action) as Generator<unknown, unknown, unknown>;
+      yield* run(action) as Generator<unknown, unknown, unknown>;
     } catch (error) {
       onError(error);
     }
-  }
+  };
+}
+
+function commandsFor(namespace: string, onError: ErrorHook): EffectCommands {
   return {
     put: (action) => sagaEffects.put({ ...action, type: prefixType(namespace, action.type) }),
-    take: (type) =>
-      sagaEffects.take(
-        Array.isArray(type)
-          ? type.map((t) => prefixType(namespace, t))
-          : prefixType(namespace, type),
-      ),
+    take: (type) => sagaEffects.take(prefixTypes(namespace, type)),
+    // A worker forked by takeLatest is a child task: an error escaping it would abort the model's
+    // whole saga and leave every effect of the model deaf.
     takeLatest: (type, worker) =>
-      sagaEffects.takeLatest(
-        Array.isArray(type)
-          ? type.map((t) => prefixType(namespace, t))
-          : prefixType(namespace, type),
-        guardedWorker,
-        worker,
-      ),
+      sagaEffects.takeLatest(prefixTypes(namespace, type), guarded(onError, worker)),
     call: sagaEffects.call,
     select: sagaEffects.select,
     delay: sagaEffects.delay,
@@ -86,17 +85,8 @@ function modelSaga<S>(model: Model<S>, onError: ErrorHook) {
   const watchers = Object.entries(model.effects ?? {}).map(([name, definition]) => {
     const [generator, latestOnly] = splitDefinition(definition as EffectDefinition<unknown>);
     const type = prefixType(model.namespace, name);
-    // An escaping error ends this instance only; the watcher keeps serving later dispatches.
-    function* guarded(action: Action) {
-      try {
-        yield* generator(action as never, commands) as Generator<unknown, unknown, unknown>;
-      } catch (error) {
-        onError(error);
-      }
-    }
-    return latestOnly
-      ? sagaEffects.takeLatest(type, guarded)
-      : sagaEffects.takeEvery(type, guarded);
+    const run = guarded(onError, (action) => generator(action as never, commands));
+    return latestOnly ? sagaEffects.takeLatest(type, run) : sagaEffects.takeEvery(type, run);
   });
   return function* () {
     yield sagaEffects.all(watchers);
