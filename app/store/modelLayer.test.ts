@@ -1,4 +1,6 @@
+import type { Reducer } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
+import { sleep } from '../utils/actions';
 import { createErrorHook } from './errorHook';
 import { createModelStore, prefixType } from './modelLayer';
 import { mergeState } from './mergeState';
@@ -23,8 +25,6 @@ interface Counter {
   log: string[];
 }
 
-const waitFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 function counterModel(namespace: string, log: string[]): Model<Counter> {
   function* work({ payload }: PayloadAction<number>, { put, delay, select }: EffectCommands) {
     const state = (yield select((s: Record<string, Counter>) => s[namespace])) as Counter;
@@ -41,7 +41,7 @@ function counterModel(namespace: string, log: string[]): Model<Counter> {
       every: work,
       latest: [work, { mode: 'latest' }],
       *fail({ payload }: PayloadAction<string>) {
-        yield waitFor(1);
+        yield sleep(1);
         throw new Error(payload);
       },
     },
@@ -57,16 +57,24 @@ function counterModel(namespace: string, log: string[]): Model<Counter> {
   };
 }
 
-function startCounters() {
-  const log: string[] = [];
+/** A started store of `models` that keeps what escapes to the error hook. */
+function startModels(models: AnyModel[], extraReducers?: Record<string, Reducer>) {
   const errors: unknown[] = [];
   const { store, start } = createModelStore({
-    models: [counterModel('one', log), counterModel('two', log)] as AnyModel[],
+    models,
+    extraReducers,
     onError: (error) => errors.push(error),
   });
   const stop = start();
-  const slice = () => (store.getState() as { one: Counter }).one;
-  return { store, stop, slice, log, errors };
+  const messages = () => errors.map((error) => (error as Error).message);
+  return { store, stop, messages };
+}
+
+function startCounters() {
+  const log: string[] = [];
+  const started = startModels([counterModel('one', log), counterModel('two', log)]);
+  const slice = () => (started.store.getState() as { one: Counter }).one;
+  return { ...started, slice, log };
 }
 
 describe('model store', () => {
@@ -91,18 +99,15 @@ describe('model store', () => {
   });
 
   it('hands an escaping error to the hook and keeps serving the effect', async () => {
-    const { store, errors, slice, stop } = startCounters();
+    const { store, messages, slice, stop } = startCounters();
     store.dispatch({ type: 'one/fail', payload: 'boom' });
-    await vi.waitFor(() =>
-      expect(errors.map((error) => (error as Error).message)).toEqual(['boom']),
-    );
+    await vi.waitFor(() => expect(messages()).toEqual(['boom']));
     store.dispatch({ type: 'one/every', payload: 9 });
     await vi.waitFor(() => expect(slice().finished).toEqual([9]));
     stop();
   });
 
   it('keeps a model serving after an error escapes a takeLatest worker', async () => {
-    const errors: unknown[] = [];
     const seen: string[] = [];
     const watcher: Model<Record<string, never>> = {
       namespace: 'watcher',
@@ -122,22 +127,17 @@ describe('model store', () => {
         },
       },
     };
-    const { store, start } = createModelStore({
-      models: [watcher] as AnyModel[],
-      onError: (error) => errors.push(error),
-    });
-    const stop = start();
+    const { store, stop, messages } = startModels([watcher]);
     store.dispatch({ type: 'watcher/watch' });
     store.dispatch({ type: 'watcher/ping', payload: 'bad' });
     store.dispatch({ type: 'watcher/ping', payload: 'good' });
     store.dispatch({ type: 'watcher/other' });
     await vi.waitFor(() => expect(seen).toEqual(['ping good', 'other']));
-    expect(errors.map((error) => (error as Error).message)).toEqual(['worker fault']);
+    expect(messages()).toEqual(['worker fault']);
     stop();
   });
 
   it('hands a failing subscription to the hook and still starts the later ones', () => {
-    const errors: unknown[] = [];
     const log: string[] = [];
     const failing: Model<Record<string, never>> = {
       namespace: 'failing',
@@ -151,12 +151,9 @@ describe('model store', () => {
         },
       },
     };
-    const { start } = createModelStore({
-      models: [failing, counterModel('next', log)] as AnyModel[],
-      onError: (error) => errors.push(error),
-    });
-    start()();
-    expect(errors.map((error) => (error as Error).message)).toEqual(['listener fault']);
+    const { stop, messages } = startModels([failing, counterModel('next', log)]);
+    stop();
+    expect(messages()).toEqual(['listener fault']);
     expect(log).toEqual(['failing.after', 'next.first', 'next.second', 'next.cleanup']);
   });
 
@@ -219,12 +216,7 @@ describe('global error hook', () => {
 describe('router and the menu overlay', () => {
   function startRouter() {
     // Only the router watcher: the rest of the sign-in model's start-up needs devices and storage.
-    const { store, start } = createModelStore({
-      models: [{ ...app, subscriptions: {} }] as AnyModel[],
-      extraReducers: { router: routerReducer },
-      onError: () => undefined,
-    });
-    start();
+    const { store } = startModels([{ ...app, subscriptions: {} }], { router: routerReducer });
     store.dispatch({ type: 'app/watchRouter' });
     const state = () =>
       store.getState() as { router: RouterState; app: { showMenu: { show: boolean } } };
