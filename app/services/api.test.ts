@@ -6,6 +6,7 @@ import type { ServerCartLine } from '../types/cart';
 import type { OrderBody, TransactionStatusUpdate } from '../types/checkout';
 import * as api from './api';
 import { withTestBackend } from './testBackend';
+import { answerText } from './testServer';
 
 const TOKEN = 'staff-token';
 const line: ServerCartLine = { productId: 'p-1', price: 450, quantity: 2, options: [], note: '' };
@@ -45,6 +46,16 @@ const statusUpdate = (
   merchantReceipt: 'MERCHANT COPY',
   accessToken: TOKEN,
 });
+
+const transaction = {
+  orderId: 'o-1',
+  amount: 2500,
+  paymentMethod: 'SUPERPAY',
+  note: '',
+  currency: 'AUD',
+  cardType: 'CREDIT',
+  storeId: 's-1',
+} as const;
 
 describe('backend operations', () => {
   it.each<[string, () => Promise<unknown>, Expected]>([
@@ -150,30 +161,11 @@ describe('backend operations', () => {
     ],
     [
       'initTransaction sends the record without its token',
-      () =>
-        api.initTransaction({
-          orderId: 'o-1',
-          amount: 2500,
-          paymentMethod: 'SUPERPAY',
-          note: '',
-          currency: 'AUD',
-          cardType: 'CREDIT',
-          storeId: 's-1',
-          accessToken: TOKEN,
-        }),
+      () => api.initTransaction({ ...transaction, accessToken: TOKEN }),
       {
         method: 'POST',
         url: '/store/v2/s-1/transaction',
-        body: {
-          orderId: 'o-1',
-          amount: 2500,
-          paymentMethod: 'SUPERPAY',
-          note: '',
-          currency: 'AUD',
-          cardType: 'CREDIT',
-          storeId: 's-1',
-          device: 'NUVOORDER',
-        },
+        body: { ...transaction, device: 'NUVOORDER' },
       },
     ],
     [
@@ -283,10 +275,7 @@ describe('backend operations', () => {
   });
 
   it('hands on the parsed answer', async () => {
-    server.on('/account/member/QR-1', (_sent, res) => {
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('"m-5"');
-    });
+    server.on('/account/member/QR-1', answerText('"m-5"', 200, 'application/json'));
     await expect(api.queryMemberIdByQrCode({ qrCode: 'QR-1' })).resolves.toBe('m-5');
   });
 });
