@@ -52,6 +52,14 @@ function fail(call: OutgoingCall, message: string): void {
   call.reject(new NativeCallError(call.module, call.method, message));
 }
 
+function closeQuietly(socket: WebSocket): void {
+  try {
+    socket.close();
+  } catch {
+    // Already gone.
+  }
+}
+
 /**
  * One WebSocket to the device agent. Calls made while it is being opened wait for that attempt;
  * calls made while it is down fail at once, so nothing waits on a missing agent.
@@ -120,11 +128,7 @@ export function createWebSocketTransport(options: WebSocketTransportOptions): We
   function abandon(socket: WebSocket): void {
     if (!isCurrent(socket)) return;
     lost();
-    try {
-      socket.close();
-    } catch {
-      // Already gone.
-    }
+    closeQuietly(socket);
   }
 
   function lost(): void {
@@ -229,11 +233,7 @@ export function createWebSocketTransport(options: WebSocketTransportOptions): We
       }
       failPending(BRIDGE_CLOSED);
       if (previous.phase === 'connecting' || previous.phase === 'open') {
-        try {
-          previous.socket.close();
-        } catch {
-          // Already gone.
-        }
+        closeQuietly(previous.socket);
       }
     },
   };
