@@ -5,6 +5,7 @@ import { mergeState } from '../store/mergeState';
 import type { RootState } from '../store/rootState';
 import type { Model, PayloadAction } from '../store/types';
 import type { AdsAnswer, AdsScenario, AdvertisingRecord } from '../types/ads';
+import { createAction } from '../utils/actions';
 
 export interface AdsState {
   fetching: boolean;
@@ -35,17 +36,17 @@ const ads: Model<AdsState> = {
   effects: {
     // The scenario requests run side by side; this does not wait for them.
     *fetchAllAds(_action: PayloadAction<{ toastSuccess?: boolean }>, { put }) {
-      yield put({ type: 'updateState', payload: { fetching: true } });
+      yield put(createAction('updateState')({ fetching: true }));
       for (const scenario of getConfig().adsScenario) {
-        yield put({ type: 'fetchAdsByScenario', payload: { scenario } });
+        yield put(createAction('fetchAdsByScenario')({ scenario }));
       }
-      yield put({ type: 'updateState', payload: { fetching: false } });
+      yield put(createAction('updateState')({ fetching: false }));
     },
     *fetchAdsByScenario(
       { payload }: PayloadAction<{ scenario?: string; toastSuccess?: boolean } | undefined>,
       { call, put, select },
     ) {
-      yield put({ type: 'updateState', payload: { fetching: true } });
+      yield put(createAction('updateState')({ fetching: true }));
       try {
         const { storeDetail, i18n } = (yield select(selectApp)) as RootState['app'];
         const scenario = payload?.scenario || 'idle';
@@ -62,11 +63,11 @@ const ads: Model<AdsState> = {
           return;
         }
         if (isAdsScenario(scenario)) {
-          yield put({ type: 'updateState', payload: { [scenario]: pictures } });
+          yield put(createAction('updateState')({ [scenario]: pictures }));
         }
         if (payload?.toastSuccess) showToast(i18n.translations.refreshAdsSucess);
       } finally {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
       }
     },
   },

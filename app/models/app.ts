@@ -25,6 +25,7 @@ import { BACK, NAVIGATE, REPLACE, StackActions, activeRouteName } from '../store
 import type { RootState } from '../store/rootState';
 import type { EffectCommands, Model, PayloadAction } from '../store/types';
 import type { StoreDetail, StoreSummary } from '../types/catalogue';
+import { createAction } from '../utils/actions';
 import { initStoreDetail } from '../utils/demoCatalogue';
 import { subscribeToReachability } from '../services/reachability';
 import { languageForLocale, setDateLocale } from './appLanguage';
@@ -150,23 +151,19 @@ function* loadStore(store: StoreListEntry, commands: EffectCommands) {
   const { call, put } = commands;
   const tables = (yield call(queryStoreTablesApi, { uuid: store.id })) as StoreTablesAnswer;
   const menu = (yield call(queryStoreMenuApi, { uuid: store.id })) as StoreMenuAnswer;
-  yield put({
-    type: 'updateStoreDetail',
-    payload: {
+  yield put(
+    createAction('updateStoreDetail')({
       ...store,
       storeTable: tables.records,
       storeMenu: menu.categories,
       storeSummary: menu.storeSummary,
-    },
-  });
-  yield put({
-    type: 'checkout/updateAvailablePayment',
-    payload: paymentConfigOf(menu.storeSummary),
-  });
-  yield put({ type: 'updateState', payload: { localMode: false } });
+    }),
+  );
+  yield put(createAction('checkout/updateAvailablePayment')(paymentConfigOf(menu.storeSummary)));
+  yield put(createAction('updateState')({ localMode: false }));
   // Saved before the home shows: a reload at that moment must not lose the sign-in.
   yield* persistNow(commands);
-  yield put({ type: 'startApp' });
+  yield put(createAction('startApp')());
 }
 
 const acquirePersistTurn = createSerialQueue();
@@ -230,7 +227,7 @@ const app: Model<AppState> = {
     *initApp(_action, { call, put }) {
       try {
         const sn = (yield call(Device.getDeviceSN)) as string;
-        yield put({ type: 'updateState', payload: { sn } });
+        yield put(createAction('updateState')({ sn }));
         const document = (yield call(readPersistData, {
           accessToken: '',
           language: deviceLanguage,
@@ -239,33 +236,33 @@ const app: Model<AppState> = {
         })) as AppPersistData;
         if (!hasUsableSignIn(document)) {
           yield put(StackActions.reset('Start'));
-          yield put({ type: 'updateState', payload: { fetching: false } });
+          yield put(createAction('updateState')({ fetching: false }));
           return;
         }
         const language = document.language as Language;
-        yield put({ type: 'updateLanguage', payload: { language } });
-        yield put({ type: 'updateTheme', payload: { primary: document.theme } });
-        yield put({ type: 'updateOrderType', payload: { orderType: document.orderType } });
+        yield put(createAction('updateLanguage')({ language }));
+        yield put(createAction('updateTheme')({ primary: document.theme }));
+        yield put(createAction('updateOrderType')({ orderType: document.orderType }));
         setDateLocale(language);
         // startApp picks its route from localMode, so the stored flag must be in place first.
-        yield put({
-          type: 'updateState',
-          payload: {
+        yield put(
+          createAction('updateState')({
             accessToken: document.accessToken,
             profile: document.profile,
             password: document.password ?? '',
             localMode: document.localMode === true,
-          },
-        });
-        yield put({ type: 'updateStoreDetail', payload: document.storeDetail });
-        yield put({
-          type: 'checkout/updateAvailablePayment',
-          payload: paymentConfigOf(document.storeDetail?.storeSummary),
-        });
-        yield put({ type: 'startApp' });
-        yield put({ type: 'refreshStoreDetail' });
+          }),
+        );
+        yield put(createAction('updateStoreDetail')(document.storeDetail));
+        yield put(
+          createAction('checkout/updateAvailablePayment')(
+            paymentConfigOf(document.storeDetail?.storeSummary),
+          ),
+        );
+        yield put(createAction('startApp')());
+        yield put(createAction('refreshStoreDetail')());
       } catch (error) {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
         throw error;
       }
     },
@@ -279,28 +276,27 @@ const app: Model<AppState> = {
           // Push registration is a convenience; a missing device agent must not strand the kiosk.
         }
         yield put(StackActions.reset(localMode ? 'TableService' : 'SelfOrder'));
-        if (!localMode) yield put({ type: 'ads/fetchAllAds', payload: { toastSuccess: false } });
+        if (!localMode) yield put(createAction('ads/fetchAllAds')({ toastSuccess: false }));
       } finally {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
       }
     },
 
     *login({ payload }: PayloadAction<{ username: string; password: string }>, commands) {
       const { call, put, select } = commands;
-      yield put({ type: 'updateState', payload: { fetching: true } });
+      yield put(createAction('updateState')({ fetching: true }));
       try {
         const { countries } = (yield select(selectApp)) as AppState;
         if (isLocalModeLogin(payload.username, payload.password, countries)) {
-          yield put({
-            type: 'updateState',
-            payload: {
+          yield put(
+            createAction('updateState')({
               localMode: true,
               accessToken: LOCAL_MODE_TOKEN,
               storeDetail: { ...initStoreDetail, id: LOCAL_MODE_STORE_ID },
-            },
-          });
+            }),
+          );
           yield* persistNow(commands);
-          yield put({ type: 'startApp' });
+          yield put(createAction('startApp')());
           return;
         }
         const login = (yield call(fetchLogin, {
@@ -309,9 +305,9 @@ const app: Model<AppState> = {
           principle: 'MOBILE',
         })) as LoginAnswer;
         if (!login.accessToken) return;
-        yield put({ type: 'updateState', payload: { accessToken: login.accessToken } });
+        yield put(createAction('updateState')({ accessToken: login.accessToken }));
         const profile = (yield call(fetchAccount, {})) as AccountProfile;
-        yield put({ type: 'updateState', payload: { profile } });
+        yield put(createAction('updateState')({ profile }));
         const list = (yield call(queryStoreList, {
           pageSize: 1000,
           accessToken: login.accessToken,
@@ -319,44 +315,44 @@ const app: Model<AppState> = {
         const records = list.records ?? [];
         const { translations } = ((yield select(selectApp)) as AppState).i18n;
         showToast(records.length === 0 ? translations.noAvailableStore : translations.logInSucceed);
-        if (records.length > 0) yield put({ type: 'updateState', payload: { storeList: records } });
+        if (records.length > 0) yield put(createAction('updateState')({ storeList: records }));
         if (records.length === 1) yield* loadStore(records[0], commands);
       } finally {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
       }
     },
 
     *setStoreId({ payload }: PayloadAction<{ id: string }>, commands) {
       const { put, select } = commands;
-      yield put({ type: 'updateState', payload: { fetching: true } });
+      yield put(createAction('updateState')({ fetching: true }));
       try {
         const { storeList } = (yield select(selectApp)) as AppState;
         const store = storeList.find((entry) => entry.id === payload.id);
         if (store) yield* loadStore(store, commands);
       } finally {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
       }
     },
 
     *setTheme({ payload }: PayloadAction<{ primary: ThemeName }>, { put }) {
-      yield put({ type: 'updateTheme', payload: { primary: payload.primary } });
-      yield put({ type: 'persistData' });
+      yield put(createAction('updateTheme')({ primary: payload.primary }));
+      yield put(createAction('persistData')());
     },
 
     *setPassword({ payload }: PayloadAction<{ password: string }>, { put }) {
-      yield put({ type: 'updateState', payload });
-      yield put({ type: 'persistData' });
+      yield put(createAction('updateState')(payload));
+      yield put(createAction('persistData')());
     },
 
     *setLanguage({ payload }: PayloadAction<{ language: Language }>, { put }) {
-      yield put({ type: 'updateLanguage', payload: { language: payload.language } });
+      yield put(createAction('updateLanguage')({ language: payload.language }));
       setDateLocale(payload.language);
-      yield put({ type: 'persistData' });
+      yield put(createAction('persistData')());
     },
 
     *setOrderType({ payload }: PayloadAction<{ orderType: OrderTypeChoice }>, { put }) {
-      yield put({ type: 'updateOrderType', payload: { orderType: payload.orderType } });
-      yield put({ type: 'persistData' });
+      yield put(createAction('updateOrderType')({ orderType: payload.orderType }));
+      yield put(createAction('persistData')());
     },
 
     *logout(_action, { call, put, select }) {
@@ -367,14 +363,11 @@ const app: Model<AppState> = {
         // Leaving the push channel is best effort; signing out must not depend on the device agent.
       }
       try {
-        yield put({
-          type: 'updateState',
-          payload: { ...createAppInitialState(), fetching: false },
-        });
-        yield put({ type: 'resetPersistData' });
+        yield put(createAction('updateState')({ ...createAppInitialState(), fetching: false }));
+        yield put(createAction('resetPersistData')());
         yield put(StackActions.reset('Start'));
       } finally {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
       }
     },
 
@@ -403,19 +396,17 @@ const app: Model<AppState> = {
         uuid: storeDetail.id,
       })) as StoreTablesAnswer;
       // The reducer merges into the store detail as it stands when the answers arrive.
-      yield put({
-        type: 'updateStoreDetail',
-        payload: {
+      yield put(
+        createAction('updateStoreDetail')({
           storeMenu: menu.categories,
           storeSummary: menu.storeSummary,
           storeTable: tables.records,
-        },
-      });
-      yield put({
-        type: 'checkout/updateAvailablePayment',
-        payload: paymentConfigOf(menu.storeSummary),
-      });
-      yield put({ type: 'persistData' });
+        }),
+      );
+      yield put(
+        createAction('checkout/updateAvailablePayment')(paymentConfigOf(menu.storeSummary)),
+      );
+      yield put(createAction('persistData')());
       if (payload?.toastMessage === true) {
         const { translations } = ((yield select(selectApp)) as AppState).i18n;
         showToast('Refresh ' + translations.successed);
@@ -425,10 +416,9 @@ const app: Model<AppState> = {
     *watchRouter(_action, { takeLatest, select, put }) {
       yield takeLatest([BACK, REPLACE, NAVIGATE], function* () {
         const router = (yield select((state: RootState) => state.router)) as RootState['router'];
-        yield put({
-          type: 'updateState',
-          payload: { showMenu: { show: activeRouteName(router) === 'Menu' } },
-        });
+        yield put(
+          createAction('updateState')({ showMenu: { show: activeRouteName(router) === 'Menu' } }),
+        );
       });
     },
 
@@ -436,7 +426,7 @@ const app: Model<AppState> = {
       { payload }: PayloadAction<{ productId: string; params: Record<string, unknown> }>,
       { call, put, select },
     ) {
-      yield put({ type: 'updateState', payload: { fetching: true } });
+      yield put(createAction('updateState')({ fetching: true }));
       try {
         const { storeDetail } = (yield select(selectApp)) as AppState;
         yield call(updateProductApi, {
@@ -444,20 +434,20 @@ const app: Model<AppState> = {
           productId: payload.productId,
           params: payload.params,
         });
-        yield put({ type: 'fetchMenu' });
+        yield put(createAction('fetchMenu')());
       } finally {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
       }
     },
 
     *fetchMenu(_action, { call, put, select }) {
-      yield put({ type: 'updateState', payload: { fetching: true } });
+      yield put(createAction('updateState')({ fetching: true }));
       try {
         const { storeDetail } = (yield select(selectApp)) as AppState;
         const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as StoreMenuAnswer;
-        yield put({ type: 'updateStoreDetail', payload: { storeMenu: menu.categories } });
+        yield put(createAction('updateStoreDetail')({ storeMenu: menu.categories }));
       } finally {
-        yield put({ type: 'updateState', payload: { fetching: false } });
+        yield put(createAction('updateState')({ fetching: false }));
       }
     },
   },

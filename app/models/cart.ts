@@ -4,6 +4,7 @@ import { mergeState } from '../store/mergeState';
 import type { RootState } from '../store/rootState';
 import type { Model, PayloadAction } from '../store/types';
 import type { CartLine, NewCartLine, OrderType, SelectedTable } from '../types/cart';
+import { createAction } from '../utils/actions';
 import { calculateTotals } from '../utils/cart';
 
 export interface CartState {
@@ -87,16 +88,15 @@ const cart: Model<CartState> = {
       { payload }: PayloadAction<{ product: NewCartLine; action?: unknown }>,
       { put },
     ) {
-      yield put({ type: 'addItem', payload: { product: payload.product } });
-      yield put({ type: 'calculateCartTotal' });
+      yield put(createAction('addItem')({ product: payload.product }));
+      yield put(createAction('calculateCartTotal')());
     },
     *removeItem({ payload }: PayloadAction<{ index: number }>, { put, select }) {
       const { items } = (yield select(selectCart)) as CartState;
-      yield put({
-        type: 'updateState',
-        payload: { items: items.filter((_, at) => at !== payload.index) },
-      });
-      yield put({ type: 'calculateCartTotal' });
+      yield put(
+        createAction('updateState')({ items: items.filter((_, at) => at !== payload.index) }),
+      );
+      yield put(createAction('calculateCartTotal')());
     },
     *updateItem(
       { payload }: PayloadAction<{ index: number; data: Partial<CartLine> }>,
@@ -106,10 +106,10 @@ const cart: Model<CartState> = {
       const updated = items.map((line, at) =>
         at === payload.index ? { ...line, ...payload.data } : line,
       );
-      yield put({ type: 'updateState', payload: { items: updated } });
+      yield put(createAction('updateState')({ items: updated }));
     },
     *emptyCart(_action, { put }) {
-      yield put({ type: 'updateState', payload: cartInitialState });
+      yield put(createAction('updateState')(cartInitialState));
     },
     *callWaiter(_action, { call, put, select }) {
       const { latestCallWaiterTimeMills, selectedTable } = (yield select(selectCart)) as CartState;
@@ -131,7 +131,7 @@ const cart: Model<CartState> = {
         message: translations.callWaiter,
       });
       showToast(translations.hasNotifiedWaiter);
-      yield put({ type: 'updateState', payload: { latestCallWaiterTimeMills: now } });
+      yield put(createAction('updateState')({ latestCallWaiterTimeMills: now }));
     },
   },
 };

@@ -1,5 +1,6 @@
 import { mergeState } from '../store/mergeState';
 import type { Model, PayloadAction } from '../store/types';
+import { createAction } from '../utils/actions';
 
 /** The dialog flags of the initial record, in order; all start lowered. */
 export const modalFlags = [
@@ -70,7 +71,7 @@ const modal: Model<ModalState> = {
   reducers: { updateState: mergeState, toggleModal },
   effects: {
     *closeAllModal(_action, { put }) {
-      yield put({ type: 'updateState', payload: createModalInitialState() });
+      yield put(createAction('updateState')(createModalInitialState()));
     },
   },
 };

@@ -4,6 +4,7 @@ import type { LatestVersion } from '../services/apiTypes';
 import { mergeState } from '../store/mergeState';
 import type { Model } from '../store/types';
 import { Storage } from '../utils';
+import { createAction } from '../utils/actions';
 
 export interface UpgradeState {
   /** The highest version code whose release notes were already shown. */
@@ -57,15 +58,16 @@ const upgrade: Model<UpgradeState> = {
       const published =
         isRecord(document) && isRecord(document.latestVersion) ? document.latestVersion : null;
       const latestVersion = published ? latestVersionOf(published) : createEmptyLatestVersion();
-      yield put({
-        type: 'updateState',
-        payload: { latestVersion, hasShowReleaseNoticeOfVersionCode: shownCode },
-      });
+      yield put(
+        createAction('updateState')({
+          latestVersion,
+          hasShowReleaseNoticeOfVersionCode: shownCode,
+        }),
+      );
       if (published && latestVersion.versionCode === BUILD_NUMBER && shownCode < BUILD_NUMBER) {
-        yield put({
-          type: 'modal/toggleModal',
-          payload: { modal: 'releaseNote', show: true, data: {} },
-        });
+        yield put(
+          createAction('modal/toggleModal')({ modal: 'releaseNote', show: true, data: {} }),
+        );
       }
     },
   },
