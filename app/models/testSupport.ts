@@ -1,9 +1,10 @@
 import type { Store } from 'redux';
 import { translationTables } from '../i18n';
+import { resetRequestLayer } from '../services/requestLayer';
+import { connectRequestLayer } from '../store/createAppStore';
 import { mergeState } from '../store/mergeState';
 import { createModelStore } from '../store/modelLayer';
 import type { RootState } from '../store/rootState';
-import { setStoreRef } from '../store/storeRef';
 import type { Action, AnyModel, Model } from '../store/types';
 import type { StoreDetail } from '../types/catalogue';
 
@@ -52,7 +53,7 @@ export function startTestStore(models: AnyModel[], app: Partial<TestAppSlice> = 
     onError: (error) => errors.push(error),
   });
   const stopEffects = start();
-  setStoreRef(store);
+  connectRequestLayer(store);
   return {
     store,
     state: () => store.getState() as RootState,
@@ -63,7 +64,7 @@ export function startTestStore(models: AnyModel[], app: Partial<TestAppSlice> = 
     errors,
     stop: () => {
       stopEffects();
-      setStoreRef(null);
+      resetRequestLayer();
     },
   };
 }

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applyRuntimeConfig } from '../config';
-import type { RootState } from '../store/rootState';
-import { setStoreRef } from '../store/storeRef';
 import type { ServerCartLine } from '../types/cart';
 import type { OrderBody, TransactionStatusUpdate } from '../types/checkout';
 import * as api from './api';
+import { configureRequestLayer, resetRequestLayer } from './requestLayer';
 import { withTestBackend } from './testBackend';
 import { answerText } from './testServer';
 
@@ -21,13 +20,10 @@ const server = withTestBackend((host) => ({
 }));
 
 beforeEach(() => {
-  setStoreRef({
-    getState: () => ({ app: { accessToken: TOKEN } }) as RootState,
-    dispatch: () => undefined,
-  });
+  configureRequestLayer({ readAccessToken: () => TOKEN, reportFailure: () => undefined });
 });
 afterEach(() => {
-  setStoreRef(null);
+  resetRequestLayer();
 });
 
 interface Expected {

@@ -1,28 +1,33 @@
 import type { ServerResponse } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyRuntimeConfig } from '../config';
-import type { RootState } from '../store/rootState';
-import { setStoreRef } from '../store/storeRef';
-import type { Action } from '../store/types';
-import { request } from './request';
-import { RequestError, TIMEOUT_STATUS } from './requestTypes';
-import { answerJson, answerText, startTestServer } from './testServer';
+import { request, type RequestOptions } from './request';
+import { configureRequestLayer, resetRequestLayer } from './requestLayer';
+import {
+  failureResponseOf,
+  RequestError,
+  TIMEOUT_STATUS,
+  type FailureResponse,
+  type RequestFailure,
+} from './requestTypes';
+import { answerJson, answerText, startTestServer, type Responder } from './testServer';
 import { withTestBackend } from './testBackend';
 
 const server = withTestBackend();
-let dispatched: Action[];
+let reported: RequestFailure[];
 let accessToken: string;
 beforeEach(() => {
-  dispatched = [];
+  reported = [];
   accessToken = '';
-  setStoreRef({
-    getState: () => ({ app: { accessToken } }) as RootState,
-    dispatch: (action: Action) => dispatched.push(action),
+  configureRequestLayer({
+    readAccessToken: () => accessToken,
+    reportFailure: (failure) => reported.push(failure),
   });
 });
 afterEach(() => {
-  setStoreRef(null);
+  resetRequestLayer();
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 async function failureOf(pending: Promise<unknown>): Promise<RequestError> {
@@ -32,6 +37,20 @@ async function failureOf(pending: Promise<unknown>): Promise<RequestError> {
   );
   expect(error).toBeInstanceOf(RequestError);
   return error as RequestError;
+}
+
+/** Starts the answer to `path` and holds it open; `closed` settles when the client drops it. */
+function holdOpen(path: string, begin: (response: ServerResponse) => void = () => undefined) {
+  let arrive = () => {};
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  const closed = new Promise<void>((resolve) => {
+    server.on(path, (_sent, response) => {
+      response.on('close', resolve);
+      begin(response);
+      arrive();
+    });
+  });
+  return { arrived, closed };
 }
 
 describe('request headers', () => {
@@ -89,52 +108,83 @@ describe('request answers', () => {
   ])('a 2xx %s answer yields its result', async (_case, responder, expected) => {
     server.on('/answer', responder);
     await expect(request('/answer')).resolves.toEqual(expected);
-    expect(dispatched).toEqual([]);
+    expect(reported).toEqual([]);
   });
 });
 
 describe('request failures', () => {
-  it.each([
-    ['404 JSON', answerJson({ code: 1 }, 404), 404, '{"code":1}'],
-    ['500 not JSON', answerText('Internal Error', 500, 'text/html'), 500, 'Internal Error'],
-    ['403 empty', answerText('', 403), 403, ''],
-  ])(
-    'a %s answer goes to the error model and is re-thrown',
-    async (_c, responder, status, text) => {
+  /** Arranges the failure and returns the host override to call, '' for the configured backend. */
+  type Arrange = () => Promise<string>;
+  const answered =
+    (responder: Responder): Arrange =>
+    async () => {
       server.on('/fail', responder);
-      const error = await failureOf(request('/fail'));
-      expect(error.response).toMatchObject({ status, bodyText: text });
-      expect(error.response?.headers?.['content-type']).toBeDefined();
-      expect(dispatched).toEqual([
-        { type: 'error/handleError', payload: { response: error.response } },
-      ]);
-    },
-  );
+      return '';
+    };
+  const httpFailure = (status: number, bodyText: string, contentType: string) => {
+    const headers: Record<string, string> = expect.objectContaining({
+      'content-type': contentType,
+    });
+    return [
+      { kind: 'http', status, headers, bodyText },
+      { status, headers, bodyText },
+    ] as const;
+  };
 
-  it('a 2xx body announced as JSON that does not parse fails without a response', async () => {
-    server.on('/broken', answerText('{not json', 200, 'application/json'));
-    const error = await failureOf(request('/broken'));
-    expect(error.response).toBeUndefined();
-    expect(dispatched).toEqual([{ type: 'error/handleError', payload: { response: undefined } }]);
+  it.each<[string, Arrange, readonly [RequestFailure, FailureResponse | undefined]]>([
+    [
+      'a 404 JSON answer',
+      answered(answerJson({ code: 1 }, 404)),
+      httpFailure(404, '{"code":1}', 'application/json; charset=utf-8'),
+    ],
+    [
+      'a 500 answer that is not JSON',
+      answered(answerText('Internal Error', 500, 'text/html')),
+      httpFailure(500, 'Internal Error', 'text/html'),
+    ],
+    ['an empty 403 answer', answered(answerText('', 403)), httpFailure(403, '', 'text/plain')],
+    [
+      'a 2xx body announced as JSON that does not parse',
+      answered(answerText('{not json', 200, 'application/json')),
+      [{ kind: 'invalid-body', status: 200, bodyText: '{not json' }, undefined],
+    ],
+    [
+      'a refused connection',
+      async () => {
+        const closed = await startTestServer();
+        await closed.close();
+        return closed.host;
+      },
+      [{ kind: 'network', message: expect.any(String) }, undefined],
+    ],
+    [
+      'a transport result without a status',
+      async () => {
+        vi.stubGlobal('fetch', async () => Response.error());
+        return '';
+      },
+      [{ kind: 'no-status' }, { status: 500 }],
+    ],
+    [
+      'a time-out',
+      async () => {
+        applyRuntimeConfig({ networkTimeoutMillSecs: 30 });
+        holdOpen('/fail');
+        return '';
+      },
+      [{ kind: 'timeout' }, { status: TIMEOUT_STATUS }],
+    ],
+  ])('%s is reported with its kind and re-thrown', async (_case, arrange, [failure, response]) => {
+    const error = await failureOf(request('/fail', {}, await arrange()));
+    expect(error.failure).toEqual(failure);
+    expect(error.response).toEqual(response);
+    expect(reported).toEqual([failure]);
+    // What the error model receives from the store's sink.
+    expect(reported.map(failureResponseOf)).toEqual([response]);
   });
 
-  it('a refused connection fails without a response', async () => {
-    const closed = await startTestServer();
-    await closed.close();
-    const error = await failureOf(request('/echo', {}, closed.host));
-    expect(error.response).toBeUndefined();
-    expect(dispatched).toEqual([{ type: 'error/handleError', payload: { response: undefined } }]);
-  });
-
-  it('a transport result without a status fails with status 500', async () => {
-    vi.stubGlobal('fetch', async () => Response.error());
-    const error = await failureOf(request('/echo'));
-    expect(error.response).toEqual({ status: 500 });
-    expect(dispatched).toHaveLength(1);
-  });
-
-  it('works without a running store', async () => {
-    setStoreRef(null);
+  it('works before the layer is configured', async () => {
+    resetRequestLayer();
     server.on('/fail', answerJson({}, 401));
     expect((await failureOf(request('/fail'))).response?.status).toBe(401);
     await request('/echo');
@@ -143,29 +193,64 @@ describe('request failures', () => {
 });
 
 describe('request time-out', () => {
-  it('fails with the time-out record and drops the late answer', async () => {
-    applyRuntimeConfig({ networkTimeoutMillSecs: 30 });
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => (arrive = resolve));
-    let sendLate = () => {};
-    const lateAnswerSent = new Promise<void>((resolve) => {
-      server.on('/slow', (sent, res) => {
-        sendLate = () => {
-          res.on('finish', resolve);
-          answerJson({ late: true })(sent, res);
-        };
-        arrive();
-      });
-    });
-    const error = await failureOf(request('/slow'));
-    expect(error.response).toEqual({ status: TIMEOUT_STATUS });
-    await arrived;
-    sendLate();
-    await lateAnswerSent;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(dispatched).toEqual([
-      { type: 'error/handleError', payload: { response: { status: TIMEOUT_STATUS } } },
-    ]);
+  const TIMEOUT_MS = 5000;
+
+  it.each<[string, (response: ServerResponse) => void, RequestOptions]>([
+    ['before the head', () => undefined, {}],
+    [
+      'in the middle of the body',
+      (response) => {
+        response.writeHead(200, { 'Content-Type': 'application/json' });
+        response.write('{"partial":');
+      },
+      {},
+    ],
+    [
+      'with a caller signal that stays quiet',
+      () => undefined,
+      { signal: new AbortController().signal },
+    ],
+  ])(
+    'a request that times out %s is aborted: the test server sees the connection closed',
+    async (_case, begin, options) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      applyRuntimeConfig({ networkTimeoutMillSecs: TIMEOUT_MS });
+      const held = holdOpen('/held', begin);
+      const pending = failureOf(request('/held', options));
+      await held.arrived;
+      await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+      await held.closed;
+      const error = await pending;
+      expect(error.failure).toEqual({ kind: 'timeout' });
+      expect(error.response).toEqual({ status: TIMEOUT_STATUS });
+      expect(reported).toEqual([{ kind: 'timeout' }]);
+    },
+  );
+});
+
+describe('request aborted by its caller', () => {
+  async function expectCallerAbort(pending: Promise<unknown>) {
+    const error = await failureOf(pending);
+    expect(error.failure).toEqual({ kind: 'aborted' });
+    expect(error.response).toBeUndefined();
+    expect(reported).toEqual([]);
+  }
+
+  it('while the answer is awaited: the connection is closed and nothing is reported', async () => {
+    const caller = new AbortController();
+    const held = holdOpen('/held');
+    const checked = expectCallerAbort(request('/held', { signal: caller.signal }));
+    await held.arrived;
+    caller.abort();
+    await held.closed;
+    await checked;
+  });
+
+  it('before the call: nothing is sent and nothing is reported', async () => {
+    const caller = new AbortController();
+    caller.abort();
+    await expectCallerAbort(request('/echo', { signal: caller.signal }));
+    expect(server.requests).toEqual([]);
   });
 });
 
@@ -187,21 +272,18 @@ describe('request location', () => {
 });
 
 describe('request time-out setting', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   it.each([
     ['zero', 0],
     ['absent', undefined as unknown as number],
   ])('falls back to 8000 ms when %s', async (_case, networkTimeoutMillSecs) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    vi.stubGlobal('fetch', () => new Promise(() => undefined));
     applyRuntimeConfig({ networkTimeoutMillSecs });
+    const held = holdOpen('/never');
     let settled = false;
     const pending = failureOf(request('/never')).finally(() => {
       settled = true;
     });
+    await held.arrived;
     await vi.advanceTimersByTimeAsync(7999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

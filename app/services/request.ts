@@ -1,8 +1,12 @@
 import { getConfig } from '../config';
-import { getStoreRef } from '../store/storeRef';
-import { RequestError, TIMEOUT_STATUS, type FailureResponse } from './requestTypes';
+import { abortAfter, type ExchangeAbort } from './requestAbort';
+import { requestLayer } from './requestLayer';
+import { RequestError } from './requestTypes';
 
-/** What a caller may set; anything else the transport does not know it ignores. */
+/**
+ * What a caller may set; anything else the transport does not know it ignores. A `signal` aborts
+ * the request as the time-out does, but its abort is the caller's own and is not reported.
+ */
 export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers'> {
   headers?: Record<string, string>;
   /** Sent as its JSON text. */
@@ -38,77 +42,40 @@ function timeoutMillis(): number {
   return Number.isFinite(configured) && configured > 0 ? configured : DEFAULT_TIMEOUT_MS;
 }
 
-function readAccessToken(): string {
-  const token = getStoreRef()?.getState().app?.accessToken;
-  return typeof token === 'string' ? token : '';
-}
-
-/** Raised inside the exchange so that every failure carries its response (or none). */
-class ExchangeFailure extends Error {
-  constructor(
-    message: string,
-    readonly response?: FailureResponse,
-  ) {
-    super(message);
-  }
-}
-
 interface Exchanged {
   response: Response;
   bodyText: string;
 }
 
-/** The body is read as part of the exchange, so a stalled body is caught by the time-out too. */
-async function exchange(url: string, init: RequestInit): Promise<Exchanged> {
+/** The body is read under the same signal, so a stalled body is cut off by the time-out too. */
+async function exchange(url: string, init: RequestInit, abort: ExchangeAbort): Promise<Exchanged> {
   try {
-    const response = await fetch(url, init);
+    const response = await fetch(url, { ...init, signal: abort.signal });
     return { response, bodyText: await response.text() };
   } catch (cause) {
-    throw new ExchangeFailure(`Network request failed: ${String(cause)}`);
+    throw new RequestError(abort.reason() ?? { kind: 'network', message: String(cause) });
   }
-}
-
-function expireAfter(millis: number): { expired: Promise<never>; stop: () => void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new ExchangeFailure('Request timed out', { status: TIMEOUT_STATUS })),
-      millis,
-    );
-  });
-  return { expired, stop: () => clearTimeout(timer) };
-}
-
-function failureOf(response: Response, bodyText: string): FailureResponse {
-  return {
-    status: response.status,
-    headers: Object.fromEntries(response.headers.entries()),
-    bodyText,
-  };
 }
 
 function resultOf<T>({ response, bodyText }: Exchanged): T {
-  if (!response.status) {
-    throw new ExchangeFailure('Response without status', { status: 500 });
-  }
-  if (response.status < 200 || response.status > 299) {
-    throw new ExchangeFailure(
-      `Request failed with status ${response.status}`,
-      failureOf(response, bodyText),
-    );
+  const { status } = response;
+  if (!status) throw new RequestError({ kind: 'no-status' });
+  if (status < 200 || status > 299) {
+    const headers = Object.fromEntries(response.headers.entries());
+    throw new RequestError({ kind: 'http', status, headers, bodyText });
   }
   const contentType = response.headers.get('content-type') ?? '';
   if (!contentType.toLowerCase().includes('application/json')) return {} as T;
   try {
     return JSON.parse(bodyText) as T;
   } catch {
-    throw new ExchangeFailure('Response body is not valid JSON');
+    throw new RequestError({ kind: 'invalid-body', status, bodyText });
   }
 }
 
 /**
- * Every backend call goes through here: fixed headers, the staff token, the time-out, and every
- * failure handed to the error model before the caller sees it.
+ * Every backend call goes through here: fixed headers, the staff token, the time-out (which aborts
+ * the exchange), and every failure handed to the error sink before the caller sees it.
  */
 export async function request<T = unknown>(
   path: string,
@@ -117,10 +84,10 @@ export async function request<T = unknown>(
   scheme: string = getConfig().apiScheme || DEFAULT_SCHEME,
 ): Promise<T> {
   const url = `${scheme}://${hostOverride || getConfig().nuvoSydneyApiUrl}${path}`;
-  const { headers: callerHeaders, body, ...transport } = options;
+  const { headers: callerHeaders, body, signal, ...transport } = options;
   let headers = mergeHeaders(FIXED_HEADERS, callerHeaders);
   // The token is read per request: one set by an effect is used by its very next call.
-  const accessToken = readAccessToken();
+  const accessToken = requestLayer().readAccessToken();
   if (accessToken && !hostOverride) {
     headers = mergeHeaders(headers, { Authorization: accessToken });
   }
@@ -131,18 +98,15 @@ export async function request<T = unknown>(
     ...(body === undefined ? {} : { body: JSON.stringify(body) }),
   };
 
-  const timer = expireAfter(timeoutMillis());
+  const abort = abortAfter(timeoutMillis(), signal);
   try {
-    // A late answer after the time-out is dropped; the exchange itself is left to finish.
-    return resultOf<T>(await Promise.race([exchange(url, init), timer.expired]));
+    return resultOf<T>(await exchange(url, init, abort));
   } catch (error) {
-    const failure = error instanceof ExchangeFailure ? error : new ExchangeFailure(String(error));
-    getStoreRef()?.dispatch({
-      type: 'error/handleError',
-      payload: { response: failure.response },
-    });
-    throw new RequestError(failure.message, failure.response);
+    if (error instanceof RequestError && error.failure.kind !== 'aborted') {
+      requestLayer().reportFailure(error.failure);
+    }
+    throw error;
   } finally {
-    timer.stop();
+    abort.release();
   }
 }

@@ -9,12 +9,63 @@ export interface FailureResponse {
 
 export const TIMEOUT_STATUS = 100001;
 
+const NO_STATUS_STATUS = 500;
+
+/** Why a request failed; every kind goes to the error sink before the caller sees it. */
+export type RequestFailure =
+  | { kind: 'timeout' }
+  | { kind: 'network'; message: string }
+  /** The transport produced a response without a status. */
+  | { kind: 'no-status' }
+  | { kind: 'http'; status: number; headers: Record<string, string>; bodyText: string }
+  /** A 2xx answer announced as JSON whose body does not parse. */
+  | { kind: 'invalid-body'; status: number; bodyText: string };
+
+/** The caller's own signal stopped the request: not a failure, so nothing is reported. */
+export interface CallerAbort {
+  kind: 'aborted';
+}
+
+/** The record the error model reads; none when only a toast for a network error fits. */
+export function failureResponseOf(failure: RequestFailure): FailureResponse | undefined {
+  switch (failure.kind) {
+    case 'timeout':
+      return { status: TIMEOUT_STATUS };
+    case 'no-status':
+      return { status: NO_STATUS_STATUS };
+    case 'http':
+      return { status: failure.status, headers: failure.headers, bodyText: failure.bodyText };
+    case 'network':
+    case 'invalid-body':
+      return undefined;
+  }
+}
+
+function messageOf(failure: RequestFailure | CallerAbort): string {
+  switch (failure.kind) {
+    case 'timeout':
+      return 'Request timed out';
+    case 'aborted':
+      return 'Request aborted';
+    case 'network':
+      return `Network request failed: ${failure.message}`;
+    case 'no-status':
+      return 'Response without status';
+    case 'http':
+      return `Request failed with status ${failure.status}`;
+    case 'invalid-body':
+      return 'Response body is not valid JSON';
+  }
+}
+
 export class RequestError extends Error {
+  readonly failure: RequestFailure | CallerAbort;
   readonly response?: FailureResponse;
 
-  constructor(message: string, response?: FailureResponse) {
-    super(message);
+  constructor(failure: RequestFailure | CallerAbort) {
+    super(messageOf(failure));
     this.name = 'RequestError';
-    this.response = response;
+    this.failure = failure;
+    this.response = failure.kind === 'aborted' ? undefined : failureResponseOf(failure);
   }
 }

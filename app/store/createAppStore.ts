@@ -1,10 +1,25 @@
 import { models } from '../models';
 import { captureError } from '../services/crashReporting';
+import { configureRequestLayer } from '../services/requestLayer';
+import { failureResponseOf } from '../services/requestTypes';
 import { createErrorHook } from './errorHook';
 import { createModelStore, type ModelStore } from './modelLayer';
+import type { RootState } from './rootState';
 import { routerReducer } from './router';
-import { setStoreRef } from './storeRef';
 import type { ErrorHook } from './types';
+
+/** The request layer reads this store's token and hands each failure to the error model. */
+export function connectRequestLayer(store: ModelStore['store']): void {
+  configureRequestLayer({
+    readAccessToken: () => (store.getState() as RootState).app.accessToken,
+    reportFailure: (failure) => {
+      store.dispatch({
+        type: 'error/handleError',
+        payload: { response: failureResponseOf(failure) },
+      });
+    },
+  });
+}
 
 export function createAppStore(onError: ErrorHook = createErrorHook(captureError)): ModelStore {
   const modelStore = createModelStore({
@@ -12,6 +27,6 @@ export function createAppStore(onError: ErrorHook = createErrorHook(captureError
     extraReducers: { router: routerReducer },
     onError,
   });
-  setStoreRef(modelStore.store);
+  connectRequestLayer(modelStore.store);
   return modelStore;
 }
