@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { signIn } from '../tests/e2e/flows';
-import { byTestId, openKiosk, standaloneContext } from '../tests/e2e/harness';
 import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
+import { signIn, waitForSignInSaved } from './kioskSession/flows';
+import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
 
 // Figures, not verdicts: `npx tsx scripts/benchmark.ts`. Uses the 3,000-product store.
 const RUNS = 3;
@@ -58,15 +58,15 @@ const reloadTimes: number[] = [];
 const documentSizes: number[] = [];
 const heaps: number[] = [];
 for (let run = 0; run < RUNS; run += 1) {
-  const { context, close } = standaloneContext();
+  const { cleanups, close } = standaloneCleanups();
   try {
-    const { page } = await openKiosk(context);
+    const { page } = await openKiosk(cleanups);
     const started = Date.now();
     await signIn(page, 'multi');
     await byTestId(page, 'storeList.store2.button').click();
     await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ timeout: 60000 });
     signInTimes.push(Date.now() - started);
-    await page.waitForTimeout(500);
+    await waitForSignInSaved(page);
     documentSizes.push(await page.evaluate(storedTextBytes));
     const reloadStarted = Date.now();
     await page.reload();

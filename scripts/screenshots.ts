@@ -1,7 +1,8 @@
 import { mkdir, readdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { openKiosk, standaloneContext } from '../tests/e2e/harness';
-import type { Shot } from '../tests/e2e/shots/types';
+import type { Page } from 'playwright-core';
+import { openKiosk, standaloneCleanups } from './kioskSession/session';
+import type { Shot } from './shots/types';
 
 // Screens to look at by eye, at both kiosk sizes: `npx tsx scripts/screenshots.ts [name-filter]`.
 const SIZES = [
@@ -9,7 +10,7 @@ const SIZES = [
   { width: 1920, height: 1080 },
 ];
 const OUT = resolve(import.meta.dirname, '..', 'screenshots');
-const SHOTS_DIR = resolve(import.meta.dirname, '..', 'tests', 'e2e', 'shots');
+const SHOTS_DIR = resolve(import.meta.dirname, 'shots');
 
 async function loadShots(): Promise<Shot[]> {
   const files = (await readdir(SHOTS_DIR)).filter((f) => f.endsWith('.ts') && f !== 'types.ts');
@@ -19,15 +20,46 @@ async function loadShots(): Promise<Shot[]> {
   return modules.flatMap((m) => m.shots);
 }
 
+/**
+ * Resolves in the first frame in which nothing moved or loaded: fonts and images done, no finite
+ * CSS animation running, and no element changed since the frame before (the kiosk's JS-driven
+ * animations rewrite inline styles every frame).
+ */
+async function waitUntilStill(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    let changed = true;
+    const observer = new MutationObserver(() => {
+      changed = true;
+    });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const loading = Array.from(document.images).some((image) => !image.complete);
+      if (!changed && !moving && !loading) break;
+      changed = false;
+    }
+    observer.disconnect();
+  });
+}
+
 const filter = process.argv[2] ?? '';
 await mkdir(OUT, { recursive: true });
 for (const shot of (await loadShots()).filter((s) => s.name.includes(filter))) {
   for (const viewport of SIZES) {
-    const { context, close } = standaloneContext();
+    const { cleanups, close } = standaloneCleanups();
     try {
-      const session = await openKiosk(context, { viewport });
+      const session = await openKiosk(cleanups, { viewport });
       await shot.prepare(session, session.page);
-      await session.page.waitForTimeout(400);
+      await waitUntilStill(session.page);
       const file = join(OUT, `${shot.name}-${viewport.width}x${viewport.height}.png`);
       await session.page.screenshot({ path: file });
       console.log(file);

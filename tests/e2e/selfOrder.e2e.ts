@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { enterPin, signIn, tapHomeLogo } from './flows';
-import { byTestId, openKiosk, routeNames, waitUntilCovered } from './harness';
+import { enterPin, signIn, tapHomeLogo } from '../../scripts/kioskSession/flows';
+import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
+import { nextFrame, routeNames, waitUntilCovered } from './harness';
 
-const SCENE_SETTLE_MS = 400;
-// Longer than the logo's largest gap between taps, so the next taps start a new gesture.
-const TAP_GESTURE_RESET_MS = 800;
 const ADMIN_PIN = '1357';
 
 async function cardText(page: Page, card: 'dineIn' | 'takeaway') {
@@ -66,7 +64,7 @@ test('grey cards start nothing; an offered order type opens the menu in place of
   for (const card of ['dineIn', 'takeaway'] as const) {
     await byTestId(page, `selfOrder.${card}.button`).click({ force: true });
   }
-  await page.waitForTimeout(SCENE_SETTLE_MS);
+  await nextFrame(page);
   assert.deepEqual(await routeNames(page), ['SelfOrder']);
 
   await inSettings(page, () => byTestId(page, 'setting.takeaway.card').click());
@@ -75,7 +73,7 @@ test('grey cards start nothing; an offered order type opens the menu in place of
     [true, false],
   );
   await byTestId(page, 'selfOrder.dineIn.button').click({ force: true });
-  await page.waitForTimeout(SCENE_SETTLE_MS);
+  await nextFrame(page);
   assert.deepEqual(await routeNames(page), ['SelfOrder']);
 
   await byTestId(page, 'selfOrder.takeaway.button').click();
@@ -95,11 +93,12 @@ test('seven logo taps ask for the admin PIN once one is set', async (t) => {
     await byTestId(page, 'pinCode.container.view').waitFor({ state: 'detached' });
   });
 
+  // Six taps are not yet the gesture; a seventh straight after completes it.
   await tapHomeLogo(page, 6);
-  await page.waitForTimeout(TAP_GESTURE_RESET_MS);
+  await nextFrame(page);
   assert.equal(await byTestId(page, 'pinCode.container.view').count(), 0);
 
-  await tapHomeLogo(page, 7);
+  await tapHomeLogo(page, 1);
   await byTestId(page, 'pinCode.container.view').waitFor();
   assert.equal(await byTestId(page, 'pinCode.title.text').textContent(), 'Enter your PIN Code');
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { englishTexts, enterPin, signIn, tapHomeLogo } from './flows';
-import { byTestId, openKiosk, waitUntilCovered } from './harness';
+import { englishTexts, enterPin, signIn, tapHomeLogo } from '../../scripts/kioskSession/flows';
+import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
+import { waitUntilCovered } from './harness';
 
 const ADMIN_PIN = '8642';
 

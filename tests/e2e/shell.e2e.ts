@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { signIn, tapHomeLogo } from './flows';
-import { byTestId, openKiosk, routeNames } from './harness';
+import { signIn, tapHomeLogo } from '../../scripts/kioskSession/flows';
+import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
+import { activeRouteName, nextFrame, routeNames } from './harness';
 
 test('the page mounts the kiosk on Start', async (t) => {
   const { page } = await openKiosk(t);
@@ -17,13 +18,16 @@ test('the built kiosk discards log, info and warn output but keeps errors', asyn
   page.on('console', (message) => {
     if (message.text() === 'probe') seen.push(message.type());
   });
+  // Console messages arrive in order: once 'last' is here, any probe that got through has too.
+  const last = page.waitForEvent('console', (message) => message.text() === 'last');
   await page.evaluate(() => {
     console.log('probe');
     console.info('probe');
     console.warn('probe');
     console.error('probe');
+    console.error('last');
   });
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  await last;
   assert.deepEqual(seen, ['error']);
 });
 
@@ -33,6 +37,9 @@ test('Escape, the browser back key, never pops a route', async (t) => {
   await tapHomeLogo(page, 7);
   await byTestId(page, 'setting.container.view').waitFor();
   await page.keyboard.press('Escape');
-  await page.waitForTimeout(500);
-  assert.deepEqual(await routeNames(page), ['SelfOrder', 'Setting']);
+  await nextFrame(page);
+  assert.deepEqual(
+    [await routeNames(page), await activeRouteName(page)],
+    [['SelfOrder', 'Setting'], 'Setting'],
+  );
 });

@@ -9,8 +9,8 @@ import {
   submitLogin,
   waitForSignInSaved,
   waitForStartScreen,
-} from './flows';
-import { byTestId, openKiosk } from './harness';
+} from '../../scripts/kioskSession/flows';
+import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
 
 interface SeenRequest {
   method: string;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { enterPin, signIn, tapHomeLogo } from '../flows';
-import { byTestId } from '../harness';
+import { enterPin, signIn, tapHomeLogo } from '../kioskSession/flows';
+import { byTestId } from '../kioskSession/session';
 import type { Shot } from './types';
 
 const PIN = '1357';

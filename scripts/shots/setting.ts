@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { enterPin, signIn, signInLocalMode, tapHomeLogo } from '../flows';
-import { byTestId } from '../harness';
+import { enterPin, signIn, signInLocalMode, tapHomeLogo } from '../kioskSession/flows';
+import { byTestId } from '../kioskSession/session';
 import type { Shot } from './types';
 
 async function settings(page: Page) {

@@ -1,5 +1,5 @@
-import { openLoginForm, signIn, waitForStartScreen } from '../flows';
-import { byTestId } from '../harness';
+import { openLoginForm, signIn, waitForStartScreen } from '../kioskSession/flows';
+import { byTestId } from '../kioskSession/session';
 import type { Shot } from './types';
 
 export const shots: Shot[] = [

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import type { KioskSession } from '../harness';
+import type { KioskSession } from '../kioskSession/session';
 
 /** One named screen state; `prepare` brings a fresh kiosk there. */
 export interface Shot {

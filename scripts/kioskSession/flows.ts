@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { buildTranslationTables } from '../../app/i18n';
 import { seedAccount } from '../../sandbox/seed';
-import { kioskBuildSettings } from '../../scripts/buildKiosk';
-import { byTestId } from './harness';
+import { kioskBuildSettings } from '../buildKiosk';
+import { byTestId } from './session';
 
 export type AccountKey = 'single' | 'multi' | 'none';
 
@@ -25,28 +25,24 @@ function localModeCredentials(): { username: string; password: string } {
   return { username, password };
 }
 
-// A little over the screen transition, after which a replaced screen is gone.
-const TRANSITION_SETTLE_MS = 400;
-
-/** One Start scene showing a panel (welcome, form or store list), not the spinner. */
-function onePanelShown(): boolean {
+/** One Start scene at rest, showing a panel (welcome, form or store list), not the spinner. */
+function startScreenAtRest(): boolean {
   const scenes = document.querySelectorAll('[data-testid="navigator.Start.scene"]');
+  if (scenes.length !== 1) return false;
+  const { transform, opacity } = getComputedStyle(scenes[0]);
   const panels = ['start.welcome.view', 'loginForm.view', 'storeList.view']
     .map((id) => `[data-testid="${id}"]`)
     .join(', ');
-  return scenes.length === 1 && scenes[0].querySelector(panels) !== null;
+  return (
+    new DOMMatrix(transform).isIdentity &&
+    opacity === '1' &&
+    scenes[0].querySelector(panels) !== null
+  );
 }
 
-/**
- * Waits until the kiosk rests on one Start screen. Start-up resets the stack to Start, so the
- * first Start screen may draw its panel a moment before the new one slides in over it.
- */
+/** Waits until the kiosk rests on one Start screen, e.g. after start-up or signing out. */
 export async function waitForStartScreen(page: Page): Promise<void> {
-  for (;;) {
-    await page.waitForFunction(onePanelShown);
-    await page.waitForTimeout(TRANSITION_SETTLE_MS);
-    if (await page.evaluate(onePanelShown)) return;
-  }
+  await page.waitForFunction(startScreenAtRest);
 }
 
 /** From the Start screen's welcome panel (or the form itself) to an empty login form. */
@@ -76,6 +72,8 @@ export async function signIn(page: Page, accountKey: AccountKey): Promise<void> 
   await submitLogin(page, { prefix, mobile, password });
   if (accountKey === 'single') {
     await byTestId(page, 'navigator.SelfOrder.scene').waitFor();
+    // The home slides in over the Start screen, which stays drawn until the transition ends.
+    await byTestId(page, 'navigator.Start.scene').waitFor({ state: 'detached' });
   } else if (accountKey === 'multi') {
     await byTestId(page, 'storeList.view').waitFor();
   } else {
