@@ -1,0 +1,32 @@
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach } from 'vitest';
+import { ToastHost } from '../components/Toast';
+import type { AppAction } from '../store/appAction';
+import { startTestStore, type TestStore, type TestStoreOptions } from './testStore';
+
+export interface RenderedScreen extends TestStore {
+  /** Dispatches inside `act`, so the screen has redrawn when it returns. */
+  dispatch: (action: AppAction) => void;
+}
+
+/** Component tests: renders `ui` with the toast host over a running store of the kiosk's models. */
+export function renderScreen(ui: ReactNode, options: TestStoreOptions = {}): RenderedScreen {
+  const testStore = startTestStore(options);
+  render(
+    <Provider store={testStore.store}>
+      {ui}
+      <ToastHost />
+    </Provider>,
+  );
+  return {
+    ...testStore,
+    dispatch: (action) => {
+      act(() => testStore.dispatch(action));
+    },
+  };
+}
+
+// Registered after the store's own hook, so it runs first: screens unmount before stores stop.
+afterEach(cleanup);
