@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { raisePinCode } from '../containers/PinCodeModal/pinCodeRequest';
+import { raisePinCode } from '../models/modal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { NavigationActions } from '../store/router';
 import { Colors, Images } from '../themes';

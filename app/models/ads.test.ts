@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../components/Toast';
 import { getConfig } from '../config';
 import { withTestBackend } from '../services/testBackend';
 import type { AdvertisingRecord } from '../types/ads';
-import ads, { type AdsState } from './ads';
-import { startTestStore, TEST_STORE_ID, type TestStore } from './testSupport';
+import ads, { type AdsState, adsActions } from './ads';
+import app from './app';
+import { startTestStore, TEST_STORE_ID, type TestStore } from '../testing/testStore';
 
 vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
 
@@ -33,10 +34,7 @@ function serveScenarios(answers: Record<string, AdvertisingRecord[]>) {
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
-  kiosk = startTestStore([ads]);
-});
-afterEach(() => {
-  kiosk.stop();
+  kiosk = startTestStore({ models: [app, ads] });
 });
 
 const adsState = (): AdsState => kiosk.state().ads;
@@ -44,7 +42,7 @@ const idsOf = (records: AdvertisingRecord[]) => records.map((record) => record.a
 
 async function fetchScenario(payload: { scenario?: string; toastSuccess?: boolean }) {
   const before = server.requests.length;
-  kiosk.dispatch({ type: 'ads/fetchAdsByScenario', payload });
+  kiosk.dispatch(adsActions.fetchAdsByScenario(payload));
   expect(adsState().fetching).toBe(true);
   await vi.waitFor(() => {
     expect(server.requests).toHaveLength(before + 1);
@@ -102,7 +100,7 @@ describe('fetchAdsByScenario', () => {
 describe('fetchAllAds', () => {
   it('asks for every configured scenario and fills each list', async () => {
     serveScenarios({ idle: [advert('i')], ordering: [advert('o')], checkout: [] });
-    kiosk.dispatch({ type: 'ads/fetchAllAds', payload: { toastSuccess: true } });
+    kiosk.dispatch(adsActions.fetchAllAds({ toastSuccess: true }));
 
     await vi.waitFor(() => {
       expect([idsOf(adsState().idle), idsOf(adsState().ordering)]).toEqual([['i'], ['o']]);

@@ -1,11 +1,12 @@
 import { showToast } from '../components/Toast';
 import { getConfig } from '../config';
 import { apiFetchAds } from '../services/api';
+import { defineModel } from '../store/defineModel';
+import { put, typedCall, typedSelect } from '../store/effects';
 import { mergeState } from '../store/mergeState';
 import type { RootState } from '../store/rootState';
-import type { Model, PayloadAction } from '../store/types';
-import type { AdsAnswer, AdsScenario, AdvertisingRecord } from '../types/ads';
-import { createAction } from '../utils/actions';
+import type { PayloadAction, Saga } from '../store/types';
+import type { AdsScenario, AdvertisingRecord } from '../types/ads';
 
 export interface AdsState {
   fetching: boolean;
@@ -29,31 +30,30 @@ function isAdsScenario(name: string): name is AdsScenario {
 
 const selectApp = (state: RootState) => state.app;
 
-const ads: Model<AdsState> = {
+const ads = defineModel({
   namespace: 'ads',
   state: adsInitialState,
-  reducers: { updateState: mergeState },
+  reducers: { updateState: mergeState<AdsState> },
   effects: {
     // The scenario requests run side by side; this does not wait for them.
-    *fetchAllAds(_action: PayloadAction<{ toastSuccess?: boolean }>, { put }) {
-      yield put(createAction('updateState')({ fetching: true }));
+    *fetchAllAds(_action: PayloadAction<{ toastSuccess?: boolean } | undefined>): Saga {
+      yield put(adsActions.updateState({ fetching: true }));
       for (const scenario of getConfig().adsScenario) {
-        yield put(createAction('fetchAdsByScenario')({ scenario }));
+        yield put(adsActions.fetchAdsByScenario({ scenario }));
       }
-      yield put(createAction('updateState')({ fetching: false }));
+      yield put(adsActions.updateState({ fetching: false }));
     },
-    *fetchAdsByScenario(
-      { payload }: PayloadAction<{ scenario?: string; toastSuccess?: boolean } | undefined>,
-      { call, put, select },
-    ) {
-      yield put(createAction('updateState')({ fetching: true }));
+    *fetchAdsByScenario({
+      payload,
+    }: PayloadAction<{ scenario?: string; toastSuccess?: boolean } | undefined>): Saga {
+      yield put(adsActions.updateState({ fetching: true }));
       try {
-        const { storeDetail, i18n } = (yield select(selectApp)) as RootState['app'];
+        const { storeDetail, i18n } = yield* typedSelect(selectApp);
         const scenario = payload?.scenario || 'idle';
-        const answer = (yield call(apiFetchAds, {
+        const answer = yield* typedCall(apiFetchAds, {
           scenario,
           storeId: storeDetail.id,
-        })) as AdsAnswer;
+        });
         const pictures = (answer.records ?? []).filter(
           (record) => record.advertisement?.type === 'IMAGE',
         );
@@ -63,14 +63,16 @@ const ads: Model<AdsState> = {
           return;
         }
         if (isAdsScenario(scenario)) {
-          yield put(createAction('updateState')({ [scenario]: pictures }));
+          yield put(adsActions.updateState({ [scenario]: pictures }));
         }
         if (payload?.toastSuccess) showToast(i18n.translations.refreshAdsSucess);
       } finally {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(adsActions.updateState({ fetching: false }));
       }
     },
   },
-};
+});
+
+export const adsActions = ads.actions;
 
 export default ads;

@@ -2,6 +2,7 @@ import { getConfig } from '../config';
 import { translationTables, type Language, type Translations } from '../i18n';
 import { Device, Firebase } from '../native';
 import { getDeviceLocale } from '../native/deviceLocale';
+import { hideLaunchScreen } from '../native/launchScreen';
 import {
   fetchAccount,
   fetchLogin,
@@ -10,22 +11,20 @@ import {
   queryStoreTablesApi,
   updateProduct as updateProductApi,
 } from '../services/api';
-import type {
-  AccountProfile,
-  LoginAnswer,
-  RecordsAnswer,
-  StoreListRecord,
-  StoreMenuAnswer,
-  StoreTablesAnswer,
-} from '../services/apiTypes';
+import type { StoreListRecord } from '../services/apiTypes';
 import { showToast } from '../components/Toast';
 import { themeList, type Theme, type ThemeName } from '../themes';
+import { defineModel } from '../store/defineModel';
+import { call, put, takeLatest, typedCall, typedSelect } from '../store/effects';
+import { adsActions } from './ads';
+import { cartActions } from './cart';
+import { checkoutActions } from './checkout';
 import { mergeState } from '../store/mergeState';
 import { BACK, NAVIGATE, REPLACE, StackActions, activeRouteName } from '../store/router';
 import type { RootState } from '../store/rootState';
-import type { EffectCommands, Model, PayloadAction } from '../store/types';
+import type { PayloadAction, Saga } from '../store/types';
+import type { OrderType } from '../types/cart';
 import type { StoreDetail, StoreSummary } from '../types/catalogue';
-import { createAction } from '../utils/actions';
 import { initStoreDetail } from '../utils/demoCatalogue';
 import { subscribeToReachability } from '../services/reachability';
 import { languageForLocale, setDateLocale } from './appLanguage';
@@ -118,7 +117,10 @@ const SIGN_IN_FIELDS = [
   'orderType',
 ] as const;
 
-function hasUsableSignIn(document: AppPersistData): boolean {
+type UsableSignIn = AppPersistData &
+  Required<Pick<AppPersistData, (typeof SIGN_IN_FIELDS)[number]>>;
+
+function hasUsableSignIn(document: AppPersistData): document is UsableSignIn {
   return SIGN_IN_FIELDS.every((field) => {
     const value = document[field];
     return value !== undefined && value !== null && value !== '';
@@ -147,32 +149,31 @@ function paymentConfigOf(summary: StoreSummary | undefined) {
 }
 
 /** Tables first, then the menu; used by sign-in with one store and by the store list. */
-function* loadStore(store: StoreListEntry, commands: EffectCommands) {
-  const { call, put } = commands;
-  const tables = (yield call(queryStoreTablesApi, { uuid: store.id })) as StoreTablesAnswer;
-  const menu = (yield call(queryStoreMenuApi, { uuid: store.id })) as StoreMenuAnswer;
+function* loadStore(store: StoreListEntry): Saga {
+  const tables = yield* typedCall(queryStoreTablesApi, { uuid: store.id });
+  const menu = yield* typedCall(queryStoreMenuApi, { uuid: store.id });
   yield put(
-    createAction('updateStoreDetail')({
+    appActions.updateStoreDetail({
       ...store,
       storeTable: tables.records,
       storeMenu: menu.categories,
       storeSummary: menu.storeSummary,
     }),
   );
-  yield put(createAction('checkout/updateAvailablePayment')(paymentConfigOf(menu.storeSummary)));
-  yield put(createAction('updateState')({ localMode: false }));
+  yield put(checkoutActions.updateAvailablePayment(paymentConfigOf(menu.storeSummary)));
+  yield put(appActions.updateState({ localMode: false }));
   // Saved before the home shows: a reload at that moment must not lose the sign-in.
-  yield* persistNow(commands);
-  yield put(createAction('startApp')());
+  yield* persistNow();
+  yield put(appActions.startApp());
 }
 
 const acquirePersistTurn = createSerialQueue();
 
 /** One save, in its turn: each run reads the state only when the run before it has written. */
-function* persistNow({ call, select }: EffectCommands) {
-  const release = (yield call(acquirePersistTurn)) as () => void;
+function* persistNow(): Saga {
+  const release = yield* typedCall(acquirePersistTurn);
   try {
-    const { app: a, local, spi } = (yield select((s: RootState) => s)) as RootState;
+    const { app: a, local, spi } = yield* typedSelect((s: RootState) => s);
     yield call(writePersistData, {
       accessToken: a.accessToken,
       password: a.password,
@@ -201,183 +202,195 @@ function mergeStoreDetail(state: AppState, { payload }: PayloadAction<Partial<St
   return { ...state, storeDetail: { ...state.storeDetail, ...payload } };
 }
 
-const app: Model<AppState> = {
+const app = defineModel({
   namespace: 'app',
   state: createAppInitialState(),
   reducers: {
-    updateState: mergeState,
+    updateState: mergeState<AppState>,
     updateStoreDetail: mergeStoreDetail,
     // The local-mode editors' name for the same merge.
     updateStoreDetailItem: mergeStoreDetail,
-    updateLanguage: (state, { payload }: PayloadAction<{ language: Language }>) => ({
+    updateLanguage: (state: AppState, { payload }: PayloadAction<{ language: Language }>) => ({
       ...state,
       language: payload.language,
       i18n: { ...state.i18n, translations: translationTables[payload.language] },
     }),
-    updateOrderType: (state, { payload }: PayloadAction<{ orderType: OrderTypeChoice }>) => ({
+    updateOrderType: (
+      state: AppState,
+      { payload }: PayloadAction<{ orderType: OrderTypeChoice }>,
+    ) => ({
       ...state,
       orderType: payload.orderType,
     }),
-    updateTheme: (state, { payload }: PayloadAction<{ primary: ThemeName }>) => ({
+    updateTheme: (state: AppState, { payload }: PayloadAction<{ primary: ThemeName }>) => ({
       ...state,
       theme: { ...state.theme, primary: payload.primary },
     }),
   },
   effects: {
-    *initApp(_action, { call, put }) {
+    *initApp(): Saga {
       try {
-        const sn = (yield call(Device.getDeviceSN)) as string;
-        yield put(createAction('updateState')({ sn }));
-        const document = (yield call(readPersistData, {
+        const sn = yield* typedCall(Device.getDeviceSN);
+        yield put(appActions.updateState({ sn }));
+        const document = yield* typedCall(readPersistData, {
           accessToken: '',
           language: deviceLanguage,
           profile: {},
           storeDetail: {} as StoreDetail,
-        })) as AppPersistData;
+        });
         if (!hasUsableSignIn(document)) {
           yield put(StackActions.reset('Start'));
-          yield put(createAction('updateState')({ fetching: false }));
+          yield put(appActions.updateState({ fetching: false }));
+          yield call(hideLaunchScreen);
           return;
         }
         const language = document.language as Language;
-        yield put(createAction('updateLanguage')({ language }));
-        yield put(createAction('updateTheme')({ primary: document.theme }));
-        yield put(createAction('updateOrderType')({ orderType: document.orderType }));
+        yield put(appActions.updateLanguage({ language }));
+        yield put(appActions.updateTheme({ primary: document.theme as ThemeName }));
+        yield put(appActions.updateOrderType({ orderType: document.orderType }));
         setDateLocale(language);
         // startApp picks its route from localMode, so the stored flag must be in place first.
         yield put(
-          createAction('updateState')({
+          appActions.updateState({
             accessToken: document.accessToken,
             profile: document.profile,
             password: document.password ?? '',
             localMode: document.localMode === true,
           }),
         );
-        yield put(createAction('updateStoreDetail')(document.storeDetail));
+        yield put(appActions.updateStoreDetail(document.storeDetail));
         yield put(
-          createAction('checkout/updateAvailablePayment')(
+          checkoutActions.updateAvailablePayment(
             paymentConfigOf(document.storeDetail?.storeSummary),
           ),
         );
-        yield put(createAction('startApp')());
-        yield put(createAction('refreshStoreDetail')());
+        yield put(appActions.startApp());
+        yield put(appActions.refreshStoreDetail());
       } catch (error) {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(appActions.updateState({ fetching: false }));
+        yield call(hideLaunchScreen);
         throw error;
       }
     },
 
-    *startApp(_action, { call, put, select }) {
+    *startApp(): Saga {
       try {
-        const { localMode, storeDetail } = (yield select(selectApp)) as AppState;
+        const { localMode, storeDetail } = yield* typedSelect(selectApp);
         try {
           yield call(Firebase.registerStore, storeDetail.id);
         } catch {
           // Push registration is a convenience; a missing device agent must not strand the kiosk.
         }
         yield put(StackActions.reset(localMode ? 'TableService' : 'SelfOrder'));
-        if (!localMode) yield put(createAction('ads/fetchAllAds')({ toastSuccess: false }));
+        if (!localMode) yield put(adsActions.fetchAllAds({ toastSuccess: false }));
       } finally {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(appActions.updateState({ fetching: false }));
+        // The first screen is in place: the launch image may go.
+        yield call(hideLaunchScreen);
       }
     },
 
-    *login({ payload }: PayloadAction<{ username: string; password: string }>, commands) {
-      const { call, put, select } = commands;
-      yield put(createAction('updateState')({ fetching: true }));
+    /** A guest starts an order: guest mode, the cart's order type, then the menu in place of the home. */
+    *startOrder({ payload }: PayloadAction<{ orderType: OrderType }>): Saga {
+      yield put(appActions.updateState({ currentMode: 'selfOrder' }));
+      yield put(cartActions.updateState({ orderType: payload.orderType }));
+      yield put(StackActions.replace('Menu'));
+    },
+
+    *login({ payload }: PayloadAction<{ username: string; password: string }>): Saga {
+      yield put(appActions.updateState({ fetching: true }));
       try {
-        const { countries } = (yield select(selectApp)) as AppState;
+        const { countries } = yield* typedSelect(selectApp);
         if (isLocalModeLogin(payload.username, payload.password, countries)) {
           yield put(
-            createAction('updateState')({
+            appActions.updateState({
               localMode: true,
               accessToken: LOCAL_MODE_TOKEN,
               storeDetail: { ...initStoreDetail, id: LOCAL_MODE_STORE_ID },
             }),
           );
-          yield* persistNow(commands);
-          yield put(createAction('startApp')());
+          yield* persistNow();
+          yield put(appActions.startApp());
           return;
         }
-        const login = (yield call(fetchLogin, {
+        const login = yield* typedCall(fetchLogin, {
           username: payload.username,
           password: payload.password,
           principle: 'MOBILE',
-        })) as LoginAnswer;
+        });
         if (!login.accessToken) return;
-        yield put(createAction('updateState')({ accessToken: login.accessToken }));
-        const profile = (yield call(fetchAccount, {})) as AccountProfile;
-        yield put(createAction('updateState')({ profile }));
-        const list = (yield call(queryStoreList, {
+        yield put(appActions.updateState({ accessToken: login.accessToken }));
+        const profile = yield* typedCall(fetchAccount, {});
+        yield put(appActions.updateState({ profile }));
+        const list = yield* typedCall(queryStoreList, {
           pageSize: 1000,
           accessToken: login.accessToken,
-        })) as RecordsAnswer<StoreListEntry>;
+        });
         const records = list.records ?? [];
-        const { translations } = ((yield select(selectApp)) as AppState).i18n;
+        const { translations } = (yield* typedSelect(selectApp)).i18n;
         showToast(records.length === 0 ? translations.noAvailableStore : translations.logInSucceed);
-        if (records.length > 0) yield put(createAction('updateState')({ storeList: records }));
-        if (records.length === 1) yield* loadStore(records[0], commands);
+        if (records.length > 0) yield put(appActions.updateState({ storeList: records }));
+        if (records.length === 1) yield* loadStore(records[0]);
       } finally {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(appActions.updateState({ fetching: false }));
       }
     },
 
-    *setStoreId({ payload }: PayloadAction<{ id: string }>, commands) {
-      const { put, select } = commands;
-      yield put(createAction('updateState')({ fetching: true }));
+    *setStoreId({ payload }: PayloadAction<{ id: string }>): Saga {
+      yield put(appActions.updateState({ fetching: true }));
       try {
-        const { storeList } = (yield select(selectApp)) as AppState;
+        const { storeList } = yield* typedSelect(selectApp);
         const store = storeList.find((entry) => entry.id === payload.id);
-        if (store) yield* loadStore(store, commands);
+        if (store) yield* loadStore(store);
       } finally {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(appActions.updateState({ fetching: false }));
       }
     },
 
-    *setTheme({ payload }: PayloadAction<{ primary: ThemeName }>, { put }) {
-      yield put(createAction('updateTheme')({ primary: payload.primary }));
-      yield put(createAction('persistData')());
+    *setTheme({ payload }: PayloadAction<{ primary: ThemeName }>): Saga {
+      yield put(appActions.updateTheme({ primary: payload.primary }));
+      yield put(appActions.persistData());
     },
 
-    *setPassword({ payload }: PayloadAction<{ password: string }>, { put }) {
-      yield put(createAction('updateState')(payload));
-      yield put(createAction('persistData')());
+    *setPassword({ payload }: PayloadAction<{ password: string }>): Saga {
+      yield put(appActions.updateState(payload));
+      yield put(appActions.persistData());
     },
 
-    *setLanguage({ payload }: PayloadAction<{ language: Language }>, { put }) {
-      yield put(createAction('updateLanguage')({ language: payload.language }));
+    *setLanguage({ payload }: PayloadAction<{ language: Language }>): Saga {
+      yield put(appActions.updateLanguage({ language: payload.language }));
       setDateLocale(payload.language);
-      yield put(createAction('persistData')());
+      yield put(appActions.persistData());
     },
 
-    *setOrderType({ payload }: PayloadAction<{ orderType: OrderTypeChoice }>, { put }) {
-      yield put(createAction('updateOrderType')({ orderType: payload.orderType }));
-      yield put(createAction('persistData')());
+    *setOrderType({ payload }: PayloadAction<{ orderType: OrderTypeChoice }>): Saga {
+      yield put(appActions.updateOrderType({ orderType: payload.orderType }));
+      yield put(appActions.persistData());
     },
 
-    *logout(_action, { call, put, select }) {
+    *logout(): Saga {
       try {
-        const { storeDetail } = (yield select(selectApp)) as AppState;
+        const { storeDetail } = yield* typedSelect(selectApp);
         yield call(Firebase.unRegisterStore, storeDetail.id);
       } catch {
         // Leaving the push channel is best effort; signing out must not depend on the device agent.
       }
       try {
-        yield put(createAction('updateState')({ ...createAppInitialState(), fetching: false }));
-        yield put(createAction('resetPersistData')());
+        yield put(appActions.updateState({ ...createAppInitialState(), fetching: false }));
+        yield put(appActions.resetPersistData());
         yield put(StackActions.reset('Start'));
       } finally {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(appActions.updateState({ fetching: false }));
       }
     },
 
-    *persistData(_action, commands) {
-      yield* persistNow(commands);
+    *persistData(): Saga {
+      yield* persistNow();
     },
 
-    *resetPersistData(_action, { call }) {
+    *resetPersistData(): Saga {
       // In the same queue as the saves: one still writing must not refill the emptied document.
-      const release = (yield call(acquirePersistTurn)) as () => void;
+      const release = yield* typedCall(acquirePersistTurn);
       try {
         yield call(clearPersistData);
       } finally {
@@ -385,84 +398,80 @@ const app: Model<AppState> = {
       }
     },
 
-    *refreshStoreDetail(
-      { payload }: PayloadAction<{ toastMessage?: boolean } | undefined>,
-      { call, put, select },
-    ) {
-      const { localMode, storeDetail } = (yield select(selectApp)) as AppState;
+    *refreshStoreDetail({ payload }: PayloadAction<{ toastMessage?: boolean } | undefined>): Saga {
+      const { localMode, storeDetail } = yield* typedSelect(selectApp);
       if (localMode) return;
-      const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as StoreMenuAnswer;
-      const tables = (yield call(queryStoreTablesApi, {
+      const menu = yield* typedCall(queryStoreMenuApi, { uuid: storeDetail.id });
+      const tables = yield* typedCall(queryStoreTablesApi, {
         uuid: storeDetail.id,
-      })) as StoreTablesAnswer;
+      });
       // The reducer merges into the store detail as it stands when the answers arrive.
       yield put(
-        createAction('updateStoreDetail')({
+        appActions.updateStoreDetail({
           storeMenu: menu.categories,
           storeSummary: menu.storeSummary,
           storeTable: tables.records,
         }),
       );
-      yield put(
-        createAction('checkout/updateAvailablePayment')(paymentConfigOf(menu.storeSummary)),
-      );
-      yield put(createAction('persistData')());
+      yield put(checkoutActions.updateAvailablePayment(paymentConfigOf(menu.storeSummary)));
+      yield put(appActions.persistData());
       if (payload?.toastMessage === true) {
-        const { translations } = ((yield select(selectApp)) as AppState).i18n;
+        const { translations } = (yield* typedSelect(selectApp)).i18n;
         showToast('Refresh ' + translations.successed);
       }
     },
 
-    *watchRouter(_action, { takeLatest, select, put }) {
+    *watchRouter(): Saga {
       yield takeLatest([BACK, REPLACE, NAVIGATE], function* () {
-        const router = (yield select((state: RootState) => state.router)) as RootState['router'];
+        const router = yield* typedSelect((state: RootState) => state.router);
         yield put(
-          createAction('updateState')({ showMenu: { show: activeRouteName(router) === 'Menu' } }),
+          appActions.updateState({ showMenu: { show: activeRouteName(router) === 'Menu' } }),
         );
       });
     },
 
-    *updateProduct(
-      { payload }: PayloadAction<{ productId: string; params: Record<string, unknown> }>,
-      { call, put, select },
-    ) {
-      yield put(createAction('updateState')({ fetching: true }));
+    *updateProduct({
+      payload,
+    }: PayloadAction<{ productId: string; params: Record<string, unknown> }>): Saga {
+      yield put(appActions.updateState({ fetching: true }));
       try {
-        const { storeDetail } = (yield select(selectApp)) as AppState;
+        const { storeDetail } = yield* typedSelect(selectApp);
         yield call(updateProductApi, {
           storeId: storeDetail.id,
           productId: payload.productId,
           params: payload.params,
         });
-        yield put(createAction('fetchMenu')());
+        yield put(appActions.fetchMenu());
       } finally {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(appActions.updateState({ fetching: false }));
       }
     },
 
-    *fetchMenu(_action, { call, put, select }) {
-      yield put(createAction('updateState')({ fetching: true }));
+    *fetchMenu(): Saga {
+      yield put(appActions.updateState({ fetching: true }));
       try {
-        const { storeDetail } = (yield select(selectApp)) as AppState;
-        const menu = (yield call(queryStoreMenuApi, { uuid: storeDetail.id })) as StoreMenuAnswer;
-        yield put(createAction('updateStoreDetail')({ storeMenu: menu.categories }));
+        const { storeDetail } = yield* typedSelect(selectApp);
+        const menu = yield* typedCall(queryStoreMenuApi, { uuid: storeDetail.id });
+        yield put(appActions.updateStoreDetail({ storeMenu: menu.categories }));
       } finally {
-        yield put(createAction('updateState')({ fetching: false }));
+        yield put(appActions.updateState({ fetching: false }));
       }
     },
   },
   subscriptions: {
     setup({ dispatch }) {
       setDateLocale(deviceLanguage);
-      dispatch({ type: 'app/initApp' });
-      dispatch({ type: 'app/watchRouter' });
+      dispatch(appActions.initApp());
+      dispatch(appActions.watchRouter());
     },
     networkSubscriber({ dispatch }) {
       return subscribeToReachability((offline) =>
-        dispatch({ type: 'app/updateState', payload: { offlineMode: offline } }),
+        dispatch(appActions.updateState({ offlineMode: offline })),
       );
     },
   },
-};
+});
+
+export const appActions = app.actions;
 
 export default app;

@@ -4,8 +4,9 @@ import { answerJson } from '../services/testServer';
 import { withTestBackend } from '../services/testBackend';
 import type { CartLine, NewCartLine, SelectedTable } from '../types/cart';
 import { initMenuItem } from '../utils/demoCatalogue';
-import cart, { cartInitialState, type CartState } from './cart';
-import { startTestStore, TEST_STORE_ID, type TestStore } from './testSupport';
+import cart, { cartInitialState, type CartState, cartActions } from './cart';
+import app from './app';
+import { startTestStore, TEST_STORE_ID, type TestStore } from '../testing/testStore';
 
 vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
 
@@ -20,19 +21,15 @@ let kiosk: TestStore;
 
 beforeEach(() => {
   vi.mocked(showToast).mockClear();
-  kiosk = startTestStore([cart]);
+  kiosk = startTestStore({ models: [app, cart] });
 });
 afterEach(() => {
-  kiosk.stop();
   vi.useRealTimers();
 });
 
 const cartState = (): CartState => kiosk.state().cart;
 const add = (line: NewCartLine) =>
-  kiosk.dispatch({
-    type: 'cart/handleUpdateCartItemQty',
-    payload: { product: line, action: 'add' },
-  });
+  kiosk.dispatch(cartActions.handleUpdateCartItemQty({ product: line, action: 'add' }));
 
 describe('cart lines and totals', () => {
   it('adds every product as its own line and totals them', () => {
@@ -56,7 +53,7 @@ describe('cart lines and totals', () => {
     ['no line for a negative index', ['a', 'b'], -1, ['a', 'b'], 2],
   ])('removing %s', (_case, ids, index, remaining, quantity) => {
     ids.forEach((id) => add(product(id, 100)));
-    kiosk.dispatch({ type: 'cart/removeItem', payload: { index } });
+    kiosk.dispatch(cartActions.removeItem({ index }));
     expect(cartState().items.map((item) => item.id)).toEqual(remaining);
     expect([cartState().total, cartState().quantity]).toEqual([quantity * 100, quantity]);
   });
@@ -64,8 +61,8 @@ describe('cart lines and totals', () => {
   it('updates a line without recalculating the totals', () => {
     add(product('a', 700));
     add(product('b', 300));
-    kiosk.dispatch({ type: 'cart/updateItem', payload: { index: 1, data: { note: 'no ice' } } });
-    kiosk.dispatch({ type: 'cart/updateItem', payload: { index: 9, data: { note: 'lost' } } });
+    kiosk.dispatch(cartActions.updateItem({ index: 1, data: { note: 'no ice' } }));
+    kiosk.dispatch(cartActions.updateItem({ index: 9, data: { note: 'lost' } }));
 
     expect(cartState().items.map((item) => item.note)).toEqual(['', 'no ice']);
     expect(cartState().items).toHaveLength(2);
@@ -73,7 +70,7 @@ describe('cart lines and totals', () => {
   });
 
   it('subtracts the discount from the total', () => {
-    kiosk.dispatch({ type: 'cart/updateState', payload: { discount: 150 } });
+    kiosk.dispatch(cartActions.updateState({ discount: 150 }));
     add(product('a', 1000));
     expect(cartState().total).toBe(850);
   });
@@ -89,12 +86,12 @@ describe('emptying', () => {
   };
 
   beforeEach(() => {
-    kiosk.dispatch({ type: 'cart/updateState', payload: guest });
+    kiosk.dispatch(cartActions.updateState(guest));
     add(product('a', 500));
   });
 
   it('emptyCartItems resets the order part only', () => {
-    kiosk.dispatch({ type: 'cart/emptyCartItems' });
+    kiosk.dispatch(cartActions.emptyCartItems());
     expect(cartState()).toEqual({
       ...cartInitialState,
       selectedTable: guest.selectedTable,
@@ -105,7 +102,7 @@ describe('emptying', () => {
   });
 
   it('emptyCart returns to the initial state, order type, table and waiter time included', () => {
-    kiosk.dispatch({ type: 'cart/emptyCart' });
+    kiosk.dispatch(cartActions.emptyCart());
     expect(cartState()).toEqual(cartInitialState);
   });
 });
@@ -124,13 +121,13 @@ describe('callWaiter', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(start);
     server.on(notificationPath, answerJson({}));
-    kiosk.dispatch({ type: 'cart/updateState', payload: { selectedTable: tableRecord } });
+    kiosk.dispatch(cartActions.updateState({ selectedTable: tableRecord }));
   });
 
   /** Returns the time of the call; waiting moves the fake clock on. */
   async function callWaiter(expectedRequests: number): Promise<number> {
     const calledAt = Date.now();
-    kiosk.dispatch({ type: 'cart/callWaiter' });
+    kiosk.dispatch(cartActions.callWaiter());
     await vi.waitFor(() => expect(server.requests).toHaveLength(expectedRequests));
     return calledAt;
   }
@@ -159,26 +156,26 @@ describe('callWaiter', () => {
   it('lets the next guest call at once after emptyCart', async () => {
     await callWaiter(1);
     await vi.waitFor(() => expect(cartState().latestCallWaiterTimeMills).toBe(start));
-    kiosk.dispatch({ type: 'cart/emptyCart' });
-    kiosk.dispatch({ type: 'cart/updateState', payload: { selectedTable: tableRecord } });
+    kiosk.dispatch(cartActions.emptyCart());
+    kiosk.dispatch(cartActions.updateState({ selectedTable: tableRecord }));
     await callWaiter(2);
   });
 
   it('sends a scanned table card under its own field names', async () => {
-    kiosk.dispatch({
-      type: 'cart/updateState',
-      payload: {
+    kiosk.dispatch(
+      cartActions.updateState({
         selectedTable: { tableId: 'table-9', tableCode: '09', tableValidationCode: 'S9' },
-      },
-    });
+      }),
+    );
     await callWaiter(1);
     expect(server.requests[0].url).toBe(`${notificationPath}?validationCode=S9`);
     expect(JSON.parse(server.requests[0].bodyText)).toMatchObject({ tableCode: '09' });
   });
 
-  it('sends nothing while no table is known', () => {
-    kiosk.dispatch({ type: 'cart/updateState', payload: { selectedTable: {} } });
-    kiosk.dispatch({ type: 'cart/callWaiter' });
+  it('sends nothing while no table is known', async () => {
+    kiosk.dispatch(cartActions.updateState({ selectedTable: {} }));
+    kiosk.dispatch(cartActions.callWaiter());
+    await kiosk.idle();
     expect(server.requests).toHaveLength(0);
     expect(cartState().latestCallWaiterTimeMills).toBe(0);
   });
@@ -200,6 +197,6 @@ describe('callWaiter', () => {
 it('stores a copy of the added product', () => {
   const added = product('a', 100);
   add(added);
-  kiosk.dispatch({ type: 'cart/updateItem', payload: { index: 0, data: { note: 'x' } } });
+  kiosk.dispatch(cartActions.updateItem({ index: 0, data: { note: 'x' } }));
   expect((added as Partial<CartLine>).note).toBeUndefined();
 });

@@ -1,10 +1,11 @@
 import { showToast } from '../components/Toast';
 import { notificate } from '../services/api';
+import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
 import type { RootState } from '../store/rootState';
-import type { Model, PayloadAction } from '../store/types';
+import { put, typedCall, typedSelect } from '../store/effects';
+import type { PayloadAction, Saga } from '../store/types';
 import type { CartLine, NewCartLine, OrderType, SelectedTable } from '../types/cart';
-import { createAction } from '../utils/actions';
 import { calculateTotals } from '../utils/cart';
 
 export interface CartState {
@@ -70,50 +71,47 @@ function tableRefOf(table: SelectedTable): TableRef | null {
 const selectCart = (state: RootState) => state.cart;
 const selectApp = (state: RootState) => state.app;
 
-const cart: Model<CartState> = {
+const cart = defineModel({
   namespace: 'cart',
   state: cartInitialState,
   reducers: {
-    updateState: mergeState,
-    emptyCartItems: (state) => ({ ...state, ...initialOrderPart }),
-    calculateCartTotal: (state) => ({ ...state, ...calculateTotals(state.items, state.discount) }),
-    addItem: (state, { payload }: PayloadAction<{ product: NewCartLine }>) => ({
+    updateState: mergeState<CartState>,
+    emptyCartItems: (state: CartState) => ({ ...state, ...initialOrderPart }),
+    calculateCartTotal: (state: CartState) => ({
+      ...state,
+      ...calculateTotals(state.items, state.discount),
+    }),
+    addItem: (state: CartState, { payload }: PayloadAction<{ product: NewCartLine }>) => ({
       ...state,
       items: [...state.items, { ...payload.product, note: '', quantity: 1 }],
     }),
   },
   effects: {
     // Every call appends a line of its own; equal products are never merged.
-    *handleUpdateCartItemQty(
-      { payload }: PayloadAction<{ product: NewCartLine; action?: unknown }>,
-      { put },
-    ) {
-      yield put(createAction('addItem')({ product: payload.product }));
-      yield put(createAction('calculateCartTotal')());
+    *handleUpdateCartItemQty({
+      payload,
+    }: PayloadAction<{ product: NewCartLine; action?: unknown }>): Saga {
+      yield put(cartActions.addItem({ product: payload.product }));
+      yield put(cartActions.calculateCartTotal());
     },
-    *removeItem({ payload }: PayloadAction<{ index: number }>, { put, select }) {
-      const { items } = (yield select(selectCart)) as CartState;
-      yield put(
-        createAction('updateState')({ items: items.filter((_, at) => at !== payload.index) }),
-      );
-      yield put(createAction('calculateCartTotal')());
+    *removeItem({ payload }: PayloadAction<{ index: number }>): Saga {
+      const { items } = yield* typedSelect(selectCart);
+      yield put(cartActions.updateState({ items: items.filter((_, at) => at !== payload.index) }));
+      yield put(cartActions.calculateCartTotal());
     },
-    *updateItem(
-      { payload }: PayloadAction<{ index: number; data: Partial<CartLine> }>,
-      { put, select },
-    ) {
-      const { items } = (yield select(selectCart)) as CartState;
+    *updateItem({ payload }: PayloadAction<{ index: number; data: Partial<CartLine> }>): Saga {
+      const { items } = yield* typedSelect(selectCart);
       const updated = items.map((line, at) =>
         at === payload.index ? { ...line, ...payload.data } : line,
       );
-      yield put(createAction('updateState')({ items: updated }));
+      yield put(cartActions.updateState({ items: updated }));
     },
-    *emptyCart(_action, { put }) {
-      yield put(createAction('updateState')(cartInitialState));
+    *emptyCart(): Saga {
+      yield put(cartActions.updateState(cartInitialState));
     },
-    *callWaiter(_action, { call, put, select }) {
-      const { latestCallWaiterTimeMills, selectedTable } = (yield select(selectCart)) as CartState;
-      const { i18n, storeDetail } = (yield select(selectApp)) as RootState['app'];
+    *callWaiter(): Saga {
+      const { latestCallWaiterTimeMills, selectedTable } = yield* typedSelect(selectCart);
+      const { i18n, storeDetail } = yield* typedSelect(selectApp);
       const { translations } = i18n;
       const now = Date.now();
       if (now - latestCallWaiterTimeMills < WAITER_CALL_INTERVAL_MS) {
@@ -123,7 +121,7 @@ const cart: Model<CartState> = {
       // Without a table the call would go to no table at all.
       const table = tableRefOf(selectedTable);
       if (!table) return;
-      yield call(notificate, {
+      yield* typedCall(notificate, {
         storeId: storeDetail.id,
         tableId: table.tableId,
         validationCode: table.validationCode,
@@ -131,9 +129,11 @@ const cart: Model<CartState> = {
         message: translations.callWaiter,
       });
       showToast(translations.hasNotifiedWaiter);
-      yield put(createAction('updateState')({ latestCallWaiterTimeMills: now }));
+      yield put(cartActions.updateState({ latestCallWaiterTimeMills: now }));
     },
   },
-};
+});
+
+export const cartActions = cart.actions;
 
 export default cart;

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoreConfig, SurchargeEntry } from '../types/catalogue';
 import { initStoreDetail } from '../utils/demoCatalogue';
-import checkout, { checkoutInitialState, type CheckoutState, type PaymentConfig } from './checkout';
-import { startTestStore, type TestStore } from './testSupport';
+import checkout, {
+  checkoutInitialState,
+  type CheckoutState,
+  type PaymentConfig,
+  checkoutActions,
+} from './checkout';
+import app from './app';
+import { startTestStore, type TestStore } from '../testing/testStore';
 
 const credit: SurchargeEntry = { cardType: 'CREDIT', type: 'PERCENTAGE', value: 150 };
 const debit: SurchargeEntry = { cardType: 'DEBIT', type: 'UNIT', value: 30 };
@@ -22,9 +28,8 @@ const allFiveWith = (...available: string[]) =>
 
 let kiosk: TestStore;
 beforeEach(() => {
-  kiosk = startTestStore([checkout]);
+  kiosk = startTestStore({ models: [app, checkout] });
 });
-afterEach(() => kiosk.stop());
 
 const checkoutState = (): CheckoutState => kiosk.state().checkout;
 const offered = () =>
@@ -114,20 +119,19 @@ describe('order reducers', () => {
       storeConfig: everyMethod,
       assemblyPayConfig: { surcharges: [credit] },
     });
-    kiosk.dispatch({ type: 'checkout/updateState', payload: paidOrder });
+    kiosk.dispatch(checkoutActions.updateState(paidOrder));
   });
 
   it('emptyCheckout resets the order but keeps the store payment methods', () => {
     const methods = checkoutState().paymentMethods;
-    kiosk.dispatch({ type: 'checkout/emptyCheckout', payload: {} });
+    kiosk.dispatch(checkoutActions.emptyCheckout());
     expect(checkoutState()).toEqual({ ...checkoutInitialState, paymentMethods: methods });
   });
 
   it('emptyTx merges its payload and always empties the transaction', () => {
-    kiosk.dispatch({
-      type: 'checkout/emptyTx',
-      payload: { selectedPaymentMethod: '', transaction: { transactionId: 'tx2' } },
-    });
+    kiosk.dispatch(
+      checkoutActions.emptyTx({ selectedPaymentMethod: '', transaction: { transactionId: 'tx2' } }),
+    );
     expect(checkoutState()).toMatchObject({
       selectedPaymentMethod: '',
       transaction: {},
@@ -136,11 +140,19 @@ describe('order reducers', () => {
   });
 
   it.each([
-    ['checkout/updateCheckout', { key: 'usePoints', value: 55 }, { usePoints: 55 }],
-    ['checkout/toggleSubmitting', { submitting: true }, { submitting: true }],
-  ])('%s sets one field', (type, payload, expected) => {
+    [
+      'updateCheckout',
+      checkoutActions.updateCheckout({ key: 'usePoints', value: 55 }),
+      { usePoints: 55 },
+    ],
+    [
+      'toggleSubmitting',
+      checkoutActions.toggleSubmitting({ submitting: true }),
+      { submitting: true },
+    ],
+  ])('%s sets one field', (_name, action, expected) => {
     const before = checkoutState();
-    kiosk.dispatch({ type, payload });
+    kiosk.dispatch(action);
     expect(checkoutState()).toEqual({ ...before, ...expected });
   });
 });

@@ -1,5 +1,6 @@
+import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
-import type { Model, PayloadAction } from '../store/types';
+import type { PayloadAction } from '../store/types';
 import { AVAILABLE, type StoreSummary } from '../types/catalogue';
 import type {
   OrderRecord,
@@ -75,6 +76,11 @@ export const checkoutInitialState: CheckoutState = {
   usePoints: 0,
 };
 
+/** One field of the slice with a value of its own type. */
+export type CheckoutField = {
+  [K in keyof CheckoutState]: { key: K; value: CheckoutState[K] };
+}[keyof CheckoutState];
+
 export type PaymentConfig = Pick<StoreSummary, 'storeConfig' | 'assemblyPayConfig'>;
 
 /**
@@ -105,35 +111,49 @@ export function availablePaymentMethods({
   return wallet ? [...cards, wallet] : cards;
 }
 
-const checkout: Model<CheckoutState> = {
+const checkout = defineModel({
   namespace: 'checkout',
   state: checkoutInitialState,
   reducers: {
-    updateState: mergeState,
-    updateAvailablePayment: (state, { payload }: PayloadAction<PaymentConfig | undefined>) => ({
+    updateState: mergeState<CheckoutState>,
+    updateAvailablePayment: (
+      state: CheckoutState,
+      { payload }: PayloadAction<PaymentConfig | undefined>,
+    ) => ({
       ...state,
       paymentMethods: availablePaymentMethods(payload ?? {}),
     }),
     // The accepted methods belong to the store, not to the guest's order.
-    emptyCheckout: (state, { payload }: PayloadAction<Partial<CheckoutState> | undefined>) => ({
+    emptyCheckout: (
+      state: CheckoutState,
+      { payload }: PayloadAction<Partial<CheckoutState> | undefined>,
+    ) => ({
       ...checkoutInitialState,
       paymentMethods: state.paymentMethods,
       ...payload,
     }),
-    emptyTx: (state, { payload }: PayloadAction<Partial<CheckoutState> | undefined>) => ({
+    emptyTx: (
+      state: CheckoutState,
+      { payload }: PayloadAction<Partial<CheckoutState> | undefined>,
+    ) => ({
       ...state,
       ...payload,
       transaction: {},
     }),
-    updateCheckout: <K extends keyof CheckoutState>(
+    updateCheckout: (state: CheckoutState, { payload }: PayloadAction<CheckoutField>) => ({
+      ...state,
+      [payload.key]: payload.value,
+    }),
+    toggleSubmitting: (
       state: CheckoutState,
-      { payload }: PayloadAction<{ key: K; value: CheckoutState[K] }>,
-    ) => ({ ...state, [payload.key]: payload.value }),
-    toggleSubmitting: (state, { payload }: PayloadAction<{ submitting: boolean }>) => ({
+      { payload }: PayloadAction<{ submitting: boolean }>,
+    ) => ({
       ...state,
       submitting: payload.submitting,
     }),
   },
-};
+});
+
+export const checkoutActions = checkout.actions;
 
 export default checkout;

@@ -7,10 +7,13 @@ import { translationTables, type Language } from '../i18n';
 import { request } from '../services/request';
 import { withTestBackend } from '../services/testBackend';
 import { answerText } from '../services/testServer';
-import type { Action } from '../store/types';
-import error from './error';
-import modal from './modal';
-import { startTestStore, type TestStore } from './testSupport';
+import type { AppAction } from '../store/appAction';
+import { startTestStore, type TestStore } from '../testing/testStore';
+import app, { appActions } from './app';
+import { cartActions } from './cart';
+import error, { errorActions } from './error';
+import modal, { modalActions } from './modal';
+import { promotionActions } from './promotion';
 
 type Texts = Record<Language, string>;
 
@@ -20,14 +23,15 @@ interface FailureCase {
   status: number | null;
   body?: string;
   toast: Texts | null;
-  followUps: Action[];
+  followUps: AppAction[];
 }
 
 const NETWORK_ERROR: Texts = { en_US: 'Oops! Network Error', zh_CN: '网络错误' };
-const OPEN_API_DEPRECATED: Action = {
-  type: 'modal/toggleModal',
-  payload: { modal: 'apiDeprecated', show: true, data: {} },
-};
+const OPEN_API_DEPRECATED = modalActions.toggleModal({
+  modal: 'apiDeprecated',
+  show: true,
+  data: {},
+});
 
 const failures: FailureCase[] = [
   {
@@ -40,7 +44,7 @@ const failures: FailureCase[] = [
     name: '403 signs out',
     status: 403,
     toast: { en_US: 'Please Login!', zh_CN: '请登录' },
-    followUps: [{ type: 'app/logout', payload: {} }],
+    followUps: [appActions.logout()],
   },
   { name: '422 shows nothing', status: 422, body: '{"code":422}', toast: null, followUps: [] },
   { name: '301 raises apiDeprecated', status: 301, toast: null, followUps: [OPEN_API_DEPRECATED] },
@@ -56,10 +60,7 @@ const failures: FailureCase[] = [
     status: 500,
     body: '{"code":50001,"message":"cart"}',
     toast: { en_US: 'Cart error, please order again!', zh_CN: '购物车出了问题，请重新点菜' },
-    followUps: [
-      { type: 'cart/emptyCart', payload: {} },
-      { type: 'promotion/emptyPromotion', payload: {} },
-    ],
+    followUps: [cartActions.emptyCart(), promotionActions.emptyPromotion()],
   },
   {
     name: '500 with body code 72100',
@@ -111,8 +112,8 @@ const failures: FailureCase[] = [
 const server = withTestBackend();
 
 /** Every action the error model dispatched after the failure reached it. */
-function followUpsOf(actions: Action[]): Action[] {
-  const handled = actions.findIndex((action) => action.type === 'error/handleError');
+function followUpsOf(actions: AppAction[]): AppAction[] {
+  const handled = actions.findIndex((action) => action.type === errorActions.handleError.type);
   expect(handled).toBeGreaterThanOrEqual(0);
   return actions.slice(handled + 1);
 }
@@ -131,8 +132,11 @@ describe.each<Language>(['en_US', 'zh_CN'])('failed requests in %s', (language) 
 
   beforeEach(() => {
     vi.useFakeTimers();
-    running = startTestStore([error, modal], {
-      i18n: { translations: translationTables[language] },
+    // Only the error and modal models answer: the follow-ups are recorded, not carried out.
+    running = startTestStore({
+      models: [app, error, modal],
+      stubEffects: [appActions.logout.type],
+      slices: { app: { i18n: { ...app.state.i18n, translations: translationTables[language] } } },
     });
     render(
       <>
@@ -150,7 +154,6 @@ describe.each<Language>(['en_US', 'zh_CN'])('failed requests in %s', (language) 
       fireEvent.click(screen.getByTestId('alert.button0.button'));
     }
     cleanup();
-    running.stop();
     vi.useRealTimers();
   });
 
@@ -195,9 +198,7 @@ describe.each<Language>(['en_US', 'zh_CN'])('failed requests in %s', (language) 
       vi.advanceTimersByTime(getConfig().networkTimeoutMillSecs);
       await pending;
     });
-    expect(followUpsOf(running.actions)).toEqual([
-      { type: 'error/warningRequestTimeout', payload: {} },
-    ]);
+    expect(followUpsOf(running.actions)).toEqual([errorActions.warningRequestTimeout()]);
     expect(toastTexts()).toEqual([]);
     expect(screen.getByTestId('alert.title.text').textContent).toBe(titles[language]);
     expect(screen.getByTestId('alert.message.text').textContent).toBe(messages[language]);

@@ -1,11 +1,18 @@
+import { defineModel } from '../store/defineModel';
+import { put, typedSelect } from '../store/effects';
 import { showAlert } from '../components/AlertDialog';
 import { showToast } from '../components/Toast';
-import type { TranslationKey, Translations } from '../i18n';
+import type { TranslationKey } from '../i18n';
 import { TIMEOUT_STATUS, type FailureResponse } from '../services/requestTypes';
 import type { RootState } from '../store/rootState';
-import type { Action, Model, PayloadAction } from '../store/types';
+import type { AppAction } from '../store/appAction';
+import type { PayloadAction, Saga } from '../store/types';
+import { appActions } from './app';
+import { cartActions } from './cart';
+import { modalActions } from './modal';
+import { promotionActions } from './promotion';
 
-export type FollowUpAction = Required<Action<Record<string, unknown>>>;
+export type FollowUpAction = AppAction;
 
 export interface ErrorEntry {
   /** The HTTP status this entry answers; 0 for the fallback, 100001 for a time-out. */
@@ -41,10 +48,10 @@ function entry(
 // Order matters: the first match wins.
 export const errorList: readonly ErrorEntry[] = [
   entry(301, 11001, '', [
-    { type: 'modal/toggleModal', payload: { modal: 'apiDeprecated', show: true, data: {} } },
+    modalActions.toggleModal({ modal: 'apiDeprecated', show: true, data: {} }),
   ]),
   entry(401, 0, 'wrongUserNameOrPassword'),
-  entry(403, 0, 'loginPlease', [{ type: 'app/logout', payload: {} }]),
+  entry(403, 0, 'loginPlease', [appActions.logout()]),
   entry(422, 0, ''),
   entry(500, 10000, 'BROKEN'),
   entry(500, 20000, 'storeException'),
@@ -53,8 +60,8 @@ export const errorList: readonly ErrorEntry[] = [
   entry(500, 40000, 'promotionException'),
   entry(500, 50000, 'voucherException'),
   entry(500, 50001, 'reOrderCauseCartError', [
-    { type: 'cart/emptyCart', payload: {} },
-    { type: 'promotion/emptyPromotion', payload: {} },
+    cartActions.emptyCart(),
+    promotionActions.emptyPromotion(),
   ]),
   entry(500, 50024, 'voucherException'),
   entry(500, 50025, 'voucherIsRedeemed'),
@@ -72,7 +79,8 @@ export const errorList: readonly ErrorEntry[] = [
   entry(500, 80000, 'bookingException'),
   entry(500, 81000, 'bookingStateTransitionException'),
   entry(FALLBACK_CODE, 0, 'networkError'),
-  entry(TIMEOUT_STATUS, 0, '', [{ type: 'warningRequestTimeout', payload: {} }]),
+  // The model's own creators are made after this table.
+  entry(TIMEOUT_STATUS, 0, '', [{ type: 'error/warningRequestTimeout', payload: undefined }]),
 ];
 
 function asCode(value: unknown): number | null {
@@ -117,13 +125,13 @@ export function findErrorEntry(
 const selectList = (state: RootState) => state.error.list;
 const selectTranslations = (state: RootState) => state.app.i18n.translations;
 
-const error: Model<ErrorState> = {
+const error = defineModel({
   namespace: 'error',
   state: { list: errorList },
   effects: {
-    *handleError({ payload }: PayloadAction<HandleErrorPayload | undefined>, { put, select }) {
-      const list = (yield select(selectList)) as ErrorState['list'];
-      const translations = (yield select(selectTranslations)) as Translations;
+    *handleError({ payload }: PayloadAction<HandleErrorPayload | undefined>): Saga {
+      const list = yield* typedSelect(selectList);
+      const translations = yield* typedSelect(selectTranslations);
       const found = findErrorEntry(list, payload?.response);
       if (!found) return;
       if (found.toastMsg) showToast(translations[found.toastMsg]);
@@ -132,8 +140,8 @@ const error: Model<ErrorState> = {
         yield put(structuredClone(action));
       }
     },
-    *warningRequestTimeout(_action, { select }) {
-      const translations = (yield select(selectTranslations)) as Translations;
+    *warningRequestTimeout(): Saga {
+      const translations = yield* typedSelect(selectTranslations);
       showAlert({
         title: translations.networkTimeOutWarningTitle,
         message: translations.networkTimeOutWarningInfo,
@@ -142,6 +150,8 @@ const error: Model<ErrorState> = {
       });
     },
   },
-};
+});
+
+export const errorActions = error.actions;
 
 export default error;

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { LocalOrder } from '../types/localOrder';
-import local, { type LocalState } from './local';
-import { startTestStore, type TestStore } from './testSupport';
+import local, { type LocalState, localActions } from './local';
+import app from './app';
+import { startTestStore, type TestStore } from '../testing/testStore';
 
 function order(uuid: string): LocalOrder {
   return {
@@ -19,11 +20,10 @@ function order(uuid: string): LocalOrder {
 
 let kiosk: TestStore;
 beforeEach(() => {
-  kiosk = startTestStore([local]);
-  kiosk.dispatch({ type: 'local/addOrder', payload: order('first') });
-  kiosk.dispatch({ type: 'local/addOrder', payload: order('second') });
+  kiosk = startTestStore({ models: [app, local] });
+  kiosk.dispatch(localActions.addOrder(order('first')));
+  kiosk.dispatch(localActions.addOrder(order('second')));
 });
-afterEach(() => kiosk.stop());
 
 const orders = (): LocalState['orders'] => kiosk.state().local.orders;
 
@@ -34,8 +34,8 @@ describe('local orders', () => {
   });
 
   it('changes the status of a known order only', () => {
-    kiosk.dispatch({ type: 'local/editOrder', payload: { uuid: 'first', status: 'PAID' } });
-    kiosk.dispatch({ type: 'local/editOrder', payload: { uuid: 'unknown', status: 'PAID' } });
+    kiosk.dispatch(localActions.editOrder({ uuid: 'first', status: 'PAID' }));
+    kiosk.dispatch(localActions.editOrder({ uuid: 'unknown', status: 'PAID' }));
     expect(orders().entities.first.status).toBe('PAID');
     expect(orders().entities.second.status).toBe('PROCESSING');
     expect(Object.keys(orders().entities).sort()).toEqual(['first', 'second']);

@@ -1,5 +1,6 @@
+import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
-import type { Model, PayloadAction } from '../store/types';
+import type { PayloadAction } from '../store/types';
 import type { LocalOrder, LocalOrders, LocalOrderStatus } from '../types/localOrder';
 
 export interface LocalState {
@@ -10,19 +11,22 @@ export const localInitialState: LocalState = {
   orders: { uuids: [], entities: {} },
 };
 
-const local: Model<LocalState> = {
+const local = defineModel({
   namespace: 'local',
   state: localInitialState,
   reducers: {
-    updateState: mergeState,
-    addOrder: (state, { payload }: PayloadAction<LocalOrder>) => ({
+    updateState: mergeState<LocalState>,
+    addOrder: (state: LocalState, { payload }: PayloadAction<LocalOrder>) => ({
       ...state,
       orders: {
         uuids: [payload.uuid, ...state.orders.uuids.filter((uuid) => uuid !== payload.uuid)],
         entities: { ...state.orders.entities, [payload.uuid]: payload },
       },
     }),
-    editOrder: (state, { payload }: PayloadAction<{ uuid: string; status: LocalOrderStatus }>) => {
+    editOrder: (
+      state: LocalState,
+      { payload }: PayloadAction<{ uuid: string; status: LocalOrderStatus }>,
+    ) => {
       const order = state.orders.entities[payload.uuid];
       // An unknown id must not leave a half order behind.
       if (!order) return state;
@@ -38,6 +42,8 @@ const local: Model<LocalState> = {
       };
     },
   },
-};
+});
+
+export const localActions = local.actions;
 
 export default local;

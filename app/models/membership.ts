@@ -1,5 +1,6 @@
+import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+
 import type { MembershipStatus, MiniProgramLoginQrCode } from '../types/membership';
 
 export interface MembershipState {
@@ -21,13 +22,15 @@ export const membershipInitialState: MembershipState = {
   miniProgramLoginQrCode: { url: '', uuid: '', createdAt: 0 },
 };
 
-const membership: Model<MembershipState> = {
+const membership = defineModel({
   namespace: 'membership',
   state: membershipInitialState,
   reducers: {
-    updateState: mergeState,
-    resetState: (state) => ({ ...state, ...membershipInitialState }),
+    updateState: mergeState<MembershipState>,
+    resetState: (state: MembershipState) => ({ ...state, ...membershipInitialState }),
   },
-};
+});
+
+export const membershipActions = membership.actions;
 
 export default membership;

@@ -1,6 +1,7 @@
+import { defineModel } from '../store/defineModel';
+import { put } from '../store/effects';
 import { mergeState } from '../store/mergeState';
-import type { Model, PayloadAction } from '../store/types';
-import { createAction } from '../utils/actions';
+import type { PayloadAction, Saga } from '../store/types';
 
 /** The dialog flags of the initial record, in order; all start lowered. */
 export const modalFlags = [
@@ -65,15 +66,58 @@ function toggleModal(
   return { ...state, [payload.modal]: Boolean(payload.show), data: payload.data ?? {} };
 }
 
-const modal: Model<ModalState> = {
+const modal = defineModel({
   namespace: 'modal',
   state: createModalInitialState(),
-  reducers: { updateState: mergeState, toggleModal },
+  reducers: { updateState: mergeState<ModalState>, toggleModal },
   effects: {
-    *closeAllModal(_action, { put }) {
-      yield put(createAction('updateState')(createModalInitialState()));
+    *closeAllModal(): Saga {
+      yield put(modalActions.updateState(createModalInitialState()));
     },
   },
-};
+});
+
+export const modalActions = modal.actions;
+
+export function showDialog(flag: ModalFlag, data: ModalData = {}) {
+  return modalActions.toggleModal({ modal: flag, show: true, data });
+}
+
+/** Lowering a flag empties the shared data slot, so no dialog reads another one's input. */
+export function closeDialog(flag: ModalFlag) {
+  return modalActions.toggleModal({ modal: flag, show: false, data: {} });
+}
+
+/** `choose` sets a new admin PIN; `enter` demands the current one. */
+export type PinMode = 'choose' | 'enter';
+
+/** What the PIN overlay reads from the modal data slot. */
+export interface PinCodeRequest {
+  mode: PinMode;
+  /** Run after a correct PIN in enter mode; lives in memory only. */
+  onSuccess?: () => void;
+}
+
+/** The overlay's reading of the slot; `mode` is null when the slot holds no PIN request. */
+export interface PinCodeSlot {
+  mode: PinMode | null;
+  onSuccess?: () => void;
+}
+
+export function raisePinCode(request: PinCodeRequest) {
+  return showDialog('pinCode', { ...request });
+}
+
+export function lowerPinCode() {
+  return closeDialog('pinCode');
+}
+
+// Every toggle replaces the shared slot, so it may belong to another dialog by now.
+export function readPinCodeSlot(data: ModalData): PinCodeSlot {
+  const mode = data.mode === 'choose' || data.mode === 'enter' ? data.mode : null;
+  const onSuccess =
+    typeof data.onSuccess === 'function' ? (data.onSuccess as () => void) : undefined;
+  return { mode, onSuccess };
+}
 
 export default modal;

@@ -1,5 +1,6 @@
+import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+
 import type { PrinterRecord } from '../types/printer';
 
 export interface PrinterState {
@@ -13,10 +14,12 @@ export const printerInitialState: PrinterState = {
   printTaxInvoice: false,
 };
 
-const printer: Model<PrinterState> = {
+const printer = defineModel({
   namespace: 'printer',
   state: printerInitialState,
-  reducers: { updateState: mergeState },
-};
+  reducers: { updateState: mergeState<PrinterState> },
+});
+
+export const printerActions = printer.actions;
 
 export default printer;

@@ -1,5 +1,6 @@
+import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
-import type { Model, PayloadAction } from '../store/types';
+import type { PayloadAction } from '../store/types';
 import type { PromotionEntry } from '../types/promotion';
 
 export interface PromotionState {
@@ -15,25 +16,30 @@ export const promotionInitialState: PromotionState = {
   list: [],
 };
 
-const promotion: Model<PromotionState> = {
+const promotion = defineModel({
   namespace: 'promotion',
   state: promotionInitialState,
   reducers: {
-    updateState: mergeState,
-    toggleFetching: (state, { payload }: PayloadAction<{ fetching: boolean }>) => ({
+    updateState: mergeState<PromotionState>,
+    toggleFetching: (state: PromotionState, { payload }: PayloadAction<{ fetching: boolean }>) => ({
       ...state,
       fetching: payload.fetching,
     }),
-    toggleSubmitting: (state, { payload }: PayloadAction<{ submitting: boolean }>) => ({
+    toggleSubmitting: (
+      state: PromotionState,
+      { payload }: PayloadAction<{ submitting: boolean }>,
+    ) => ({
       ...state,
       submitting: payload.submitting,
     }),
-    updateList: (state, { payload }: PayloadAction<PromotionEntry[]>) => ({
+    updateList: (state: PromotionState, { payload }: PayloadAction<PromotionEntry[]>) => ({
       ...state,
       list: payload,
     }),
     emptyPromotion: () => promotionInitialState,
   },
-};
+});
+
+export const promotionActions = promotion.actions;
 
 export default promotion;

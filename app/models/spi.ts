@@ -1,5 +1,6 @@
+import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+
 import type {
   PairingFlowState,
   PairingSecrets,
@@ -47,10 +48,12 @@ export const spiInitialState: SpiState = {
   ],
 };
 
-const spi: Model<SpiState> = {
+const spi = defineModel({
   namespace: 'spi',
   state: spiInitialState,
   reducers: { spiUpdate: mergeState },
-};
+});
+
+export const spiActions = spi.actions;
 
 export default spi;

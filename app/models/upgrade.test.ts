@@ -5,8 +5,13 @@ import { withTestBackend } from '../services/testBackend';
 import { answerJson, answerText } from '../services/testServer';
 import { Storage } from '../utils';
 import modal from './modal';
-import { startTestStore } from './testSupport';
-import upgrade, { SHOWN_RELEASE_NOTICE_KEY, createEmptyLatestVersion } from './upgrade';
+import app from './app';
+import { startTestStore } from '../testing/testStore';
+import upgrade, {
+  SHOWN_RELEASE_NOTICE_KEY,
+  createEmptyLatestVersion,
+  upgradeActions,
+} from './upgrade';
 
 const VERSION_PATH = '/kiosk/version.json';
 const NOTICE = {
@@ -30,9 +35,9 @@ const server = withTestBackend((host) => ({ versionCheckUrl: `${host}${VERSION_P
 beforeEach(() => Storage.clear());
 
 async function checkVersion() {
-  const running = startTestStore([modal, upgrade]);
+  const running = startTestStore({ models: [app, modal, upgrade] });
   onTestFinished(running.stop);
-  running.dispatch({ type: 'upgrade/checkVersion', payload: {} });
+  running.dispatch(upgradeActions.checkVersion());
   await vi.waitFor(() => {
     const finished = running.actions.some((action) => action.type === 'upgrade/updateState');
     expect(finished || running.errors.length > 0).toBe(true);

@@ -1,4 +1,5 @@
 import { models } from '../models';
+import { errorActions } from '../models/error';
 import { captureError } from '../services/crashReporting';
 import { configureRequestLayer } from '../services/requestLayer';
 import { failureResponseOf } from '../services/requestTypes';
@@ -13,10 +14,7 @@ export function connectRequestLayer(store: ModelStore['store']): void {
   configureRequestLayer({
     readAccessToken: () => (store.getState() as RootState).app.accessToken,
     reportFailure: (failure) => {
-      store.dispatch({
-        type: 'error/handleError',
-        payload: { response: failureResponseOf(failure) },
-      });
+      store.dispatch(errorActions.handleError({ response: failureResponseOf(failure) }));
     },
   });
 }

@@ -1,9 +1,10 @@
 import { useDispatch, useSelector } from 'react-redux';
+import type { AppAction } from './appAction';
 import type { RootState } from './rootState';
-import type { Action } from './types';
 
 export const useAppSelector = useSelector.withTypes<RootState>();
 
-export function useAppDispatch(): (action: Action) => void {
-  return useDispatch() as (action: Action) => void;
+/** Dispatches only the actions of the registered models and the router. */
+export function useAppDispatch(): (action: AppAction) => void {
+  return useDispatch();
 }

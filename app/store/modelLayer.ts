@@ -8,65 +8,15 @@ import {
 } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import * as sagaEffects from 'redux-saga/effects';
-import type {
-  Action,
-  AnyModel,
-  EffectCommands,
-  EffectDefinition,
-  EffectGenerator,
-  ErrorHook,
-  Model,
-  Subscription,
-} from './types';
+import { ERROR_HOOK_CONTEXT, guarded } from './effects';
+import type { AnyModel, EffectDefinition, EffectGenerator, ErrorHook } from './types';
 
 const SEPARATOR = '/';
 
-/** Inside a model a type without a slash addresses the same model. */
-export function prefixType(namespace: string, type: string): string {
-  return type.includes(SEPARATOR) ? type : `${namespace}${SEPARATOR}${type}`;
-}
-
-function prefixTypes(namespace: string, type: string | string[]): string | string[] {
-  return Array.isArray(type)
-    ? type.map((t) => prefixType(namespace, t))
-    : prefixType(namespace, type);
-}
-
-/** An error escaping one run goes to the hook and ends that run only; its watcher keeps serving. */
-function guarded(
-  onError: ErrorHook,
-  run: (action: Action) => Generator<unknown, unknown, never>,
-): (action: Action) => Generator<unknown, void, unknown> {
-  return function* (action) {
-    try {
-      yield* run(action) as Generator<unknown, unknown, unknown>;
-    } catch (error) {
-      onError(error);
-    }
-  };
-}
-
-function commandsFor(namespace: string, onError: ErrorHook): EffectCommands {
-  return {
-    put: (action) => sagaEffects.put({ ...action, type: prefixType(namespace, action.type) }),
-    take: (type) => sagaEffects.take(prefixTypes(namespace, type)),
-    // A worker forked by takeLatest is a child task: an error escaping it would abort the model's
-    // whole saga and leave every effect of the model deaf.
-    takeLatest: (type, worker) =>
-      sagaEffects.takeLatest(prefixTypes(namespace, type), guarded(onError, worker)),
-    call: sagaEffects.call,
-    select: sagaEffects.select,
-    delay: sagaEffects.delay,
-    race: sagaEffects.race,
-    all: sagaEffects.all,
-    cancelled: sagaEffects.cancelled,
-  };
-}
-
-function modelReducer<S>(model: Model<S>): Reducer<S> {
+function modelReducer(model: AnyModel): Reducer {
   const prefix = model.namespace + SEPARATOR;
   return (state = model.state, action) => {
-    const { type } = action as Action;
+    const { type } = action;
     if (!type.startsWith(prefix)) return state;
     const reducer = model.reducers?.[type.slice(prefix.length)];
     return reducer ? reducer(state, action as never) : state;
@@ -74,18 +24,41 @@ function modelReducer<S>(model: Model<S>): Reducer<S> {
 }
 
 function splitDefinition(
-  definition: EffectDefinition<unknown>,
-): [EffectGenerator<unknown>, boolean] {
+  definition: EffectDefinition<never>,
+): [EffectGenerator<never>, boolean] {
   if (typeof definition === 'function') return [definition, false];
   return [definition[0], definition[1].mode === 'latest'];
 }
 
-function modelSaga<S>(model: Model<S>, onError: ErrorHook) {
-  const commands = commandsFor(model.namespace, onError);
+/** Counts the effect runs in progress, so that a test can wait until none is left. */
+function createActivity() {
+  let running = 0;
+  const waiters: (() => void)[] = [];
+  return {
+    track<A>(run: (action: A) => Generator<unknown, unknown, unknown>) {
+      return function* (action: A) {
+        running += 1;
+        try {
+          yield* run(action);
+        } finally {
+          running -= 1;
+          if (running === 0) waiters.splice(0).forEach((wake) => wake());
+        }
+      };
+    },
+    idle(): Promise<void> {
+      return running === 0 ? Promise.resolve() : new Promise((wake) => waiters.push(wake));
+    },
+  };
+}
+
+type Activity = ReturnType<typeof createActivity>;
+
+function modelSaga(model: AnyModel, activity: Activity) {
   const watchers = Object.entries(model.effects ?? {}).map(([name, definition]) => {
-    const [generator, latestOnly] = splitDefinition(definition as EffectDefinition<unknown>);
-    const type = prefixType(model.namespace, name);
-    const run = guarded(onError, (action) => generator(action as never, commands));
+    const [generator, latestOnly] = splitDefinition(definition);
+    const type = `${model.namespace}${SEPARATOR}${name}`;
+    const run = activity.track(guarded(generator));
     return latestOnly ? sagaEffects.takeLatest(type, run) : sagaEffects.takeEvery(type, run);
   });
   return function* () {
@@ -104,6 +77,8 @@ export interface ModelStore {
   store: Store;
   /** Runs the effects and the subscriptions in registration order. Returns the cleanup. */
   start: () => () => void;
+  /** Resolves once no effect run is in progress (a run that waits for ever never lets it). */
+  idle: () => Promise<void>;
 }
 
 export function createModelStore({
@@ -122,19 +97,23 @@ export function createModelStore({
     reducers[model.namespace] = modelReducer(model);
   }
 
-  const sagaMiddleware = createSagaMiddleware({ onError: (error) => onError(error) });
+  const activity = createActivity();
+  const sagaMiddleware = createSagaMiddleware({
+    context: { [ERROR_HOOK_CONTEXT]: onError },
+    onError: (error) => onError(error),
+  });
   const store = createStore(
     combineReducers(reducers),
     applyMiddleware(sagaMiddleware, ...middlewares),
   );
 
   function start(): () => void {
-    const tasks: Task[] = models.map((model) => sagaMiddleware.run(modelSaga(model, onError)));
+    const tasks: Task[] = models.map((model) => sagaMiddleware.run(modelSaga(model, activity)));
     const cleanups: (() => void)[] = [];
     for (const model of models) {
-      for (const subscription of Object.values(model.subscriptions ?? {}) as Subscription[]) {
+      for (const subscription of Object.values(model.subscriptions ?? {})) {
         try {
-          const cleanup = subscription({ dispatch: store.dispatch as never });
+          const cleanup = subscription({ dispatch: store.dispatch });
           if (typeof cleanup === 'function') cleanups.push(cleanup);
         } catch (error) {
           onError(error);
@@ -147,5 +126,5 @@ export function createModelStore({
     };
   }
 
-  return { store, start };
+  return { store, start, idle: activity.idle };
 }

@@ -1,4 +1,4 @@
-import type { Effect, all, call, cancelled, delay, race, select } from 'redux-saga/effects';
+import type { AppAction } from './appAction';
 
 /** An action as it travels through the store: `namespace/name` plus an optional payload. */
 export interface Action<P = unknown> {
@@ -12,39 +12,24 @@ export interface PayloadAction<P> {
   payload: P;
 }
 
-export type Dispatch = <A extends Action>(action: A) => A;
+/** What a model's creator makes: its full type string and the payload its handler reads. */
+export type ModelAction<T extends string = string, P = unknown> = {
+  type: T;
+  payload: P;
+};
 
-export type ModelReducer<S, P = never> = (state: S, action: PayloadAction<P>) => S;
+export type Dispatch = (action: AppAction) => AppAction;
 
-/**
- * The commands an effect yields. `put` and `take` prefix a bare type with the model's namespace;
- * the rest are redux-saga's own.
- */
-export interface EffectCommands {
-  put: (action: Action) => Effect;
-  call: typeof call;
-  select: typeof select;
-  delay: typeof delay;
-  race: typeof race;
-  all: typeof all;
-  take: (type: string | string[]) => Effect;
-  /** Runs the worker for each matching action, cancelling the one still running. */
-  takeLatest: (
-    type: string | string[],
-    worker: (action: Action) => Generator<unknown, unknown, never>,
-  ) => Effect;
-  cancelled: typeof cancelled;
-}
+/** A reducer reads its payload from the action; one that takes none may leave it out. */
+export type ModelReducer<S, P> = (state: S, action: PayloadAction<P>) => S;
 
-export type EffectGenerator<P = never> = (
-  action: PayloadAction<P>,
-  commands: EffectCommands,
-) => Generator<unknown, unknown, never>;
+/** Effects yield the commands of `./effects`; they declare `Saga` so that they may put their own actions. */
+export type EffectGenerator<P> = (action: PayloadAction<P>) => Generator<unknown, unknown, never>;
 
 /** Every dispatch starts one more instance, unless the effect is latest-only. */
 export type EffectMode = 'every' | 'latest';
 
-export type EffectDefinition<P = never> =
+export type EffectDefinition<P> =
   | EffectGenerator<P>
   | readonly [EffectGenerator<P>, { readonly mode: EffectMode }];
 
@@ -55,19 +40,58 @@ export interface SubscriptionApi {
 /** Runs once when the store starts; may return its cleanup. */
 export type Subscription = (api: SubscriptionApi) => void | (() => void);
 
-/* Reducers and effects are keyed by name with their own payload types; the maps accept any of them. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyPayload = any;
+/** Payload types by handler name; a model's creators are made from them. */
+export type PayloadMap = Record<string, unknown>;
 
-export interface Model<S> {
-  namespace: string;
+export interface ModelDefinition<N extends string, S, R extends PayloadMap, E extends PayloadMap> {
+  namespace: N;
   state: S;
-  reducers?: Record<string, ModelReducer<S, AnyPayload>>;
-  effects?: Record<string, EffectDefinition<AnyPayload>>;
+  reducers?: { [K in keyof R]: ModelReducer<S, R[K]> };
+  effects?: { [K in keyof E]: EffectDefinition<E[K]> };
   subscriptions?: Record<string, Subscription>;
 }
 
+/* A handler that names no payload, or names it `never` or `unknown`, takes none. */
+type NormalisedPayload<P> = [P] extends [never] ? void : unknown extends P ? void : P;
+
+/** Creates one action; `type` is its full type string, for `take` and for tests. */
+export type ActionCreator<T extends string, P> = ([P] extends [void]
+  ? () => ModelAction<T, undefined>
+  : undefined extends P
+    ? (payload?: P) => ModelAction<T, P>
+    : (payload: P) => ModelAction<T, P>) & { readonly type: T };
+
+export type ActionCreators<N extends string, R, E> = {
+  readonly [K in keyof R & string]: ActionCreator<`${N}/${K}`, NormalisedPayload<R[K]>>;
+} & {
+  readonly [K in Exclude<keyof E & string, keyof R>]: ActionCreator<
+    `${N}/${K}`,
+    NormalisedPayload<E[K]>
+  >;
+};
+
+export interface DefinedModel<N extends string, S, R extends PayloadMap, E extends PayloadMap>
+  extends ModelDefinition<N, S, R, E> {
+  actions: ActionCreators<N, R, E>;
+}
+
+/** The actions one model's creators make. */
+export type ActionOf<M> = M extends { actions: infer C }
+  ? { [K in keyof C]: C[K] extends (...args: never[]) => infer A ? A : never }[keyof C]
+  : never;
+
 export type ErrorHook = (error: unknown) => void;
 
-/** A model of any slice type, as the registry holds them. */
-export type AnyModel = Model<AnyPayload>;
+/** A model of any slice type, as the model layer runs them. */
+export interface AnyModel {
+  namespace: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  state: any;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  reducers?: Record<string, ModelReducer<any, never>>;
+  effects?: Record<string, EffectDefinition<never>>;
+  subscriptions?: Record<string, Subscription>;
+}
+
+/** The return type every effect declares, so that a model may put its own actions. */
+export type Saga<R = void> = Generator<unknown, R, unknown>;

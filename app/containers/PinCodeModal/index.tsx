@@ -5,7 +5,8 @@ import { dialogStyles } from '../../components/dialogStyles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../themes';
 import { vh, vw } from '../../utils/screen';
-import { lowerPinCode, readPinCodeSlot } from './pinCodeRequest';
+import { lowerPinCode, readPinCodeSlot } from '../../models/modal';
+import { appActions } from '../../models/app';
 
 /** The admin PIN overlay: sets a new PIN or demands the current one, while `modal.pinCode` is up. */
 export default function PinCodeModal() {
@@ -26,7 +27,7 @@ function PinCodeDialog() {
   const close = () => dispatch(lowerPinCode());
 
   const chosen = (pin: string) => {
-    dispatch({ type: 'app/setPassword', payload: { password: pin } });
+    dispatch(appActions.setPassword({ password: pin }));
     close();
   };
 

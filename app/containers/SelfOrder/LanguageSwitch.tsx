@@ -3,6 +3,7 @@ import { RoundedButton } from '../../components/RoundedButton';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, Images } from '../../themes';
 import { vh, vw } from '../../utils/screen';
+import { appActions } from '../../models/app';
 
 /** Flips the display language between English and Chinese; the label names the other one. */
 export function LanguageSwitch() {
@@ -11,7 +12,7 @@ export function LanguageSwitch() {
   const dispatch = useAppDispatch();
   const inChinese = language === 'zh_CN';
   const toggle = () =>
-    dispatch({ type: 'app/setLanguage', payload: { language: inChinese ? 'en_US' : 'zh_CN' } });
+    dispatch(appActions.setLanguage({ language: inChinese ? 'en_US' : 'zh_CN' }));
   return (
     <View style={styles.row}>
       <Image source={Images.language} style={styles.picture} resizeMode="contain" />

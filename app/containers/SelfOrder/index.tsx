@@ -1,14 +1,13 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AdvertisingView } from '../../components/AdvertisingView';
 import { LogoFooter } from '../../components/LogoFooter';
-import { hideLaunchScreen } from '../../native/launchScreen';
+import { appActions } from '../../models/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../themes';
 import { vw } from '../../utils/screen';
 import { LanguageSwitch } from './LanguageSwitch';
 import { OrderTypeCard } from './OrderTypeCard';
-import { orderTypeEntries, startOrderActions } from './orderTypes';
+import { orderTypeEntries } from './orderTypes';
 
 /** The guests' home: idle advertising above the order types, the language switch and the staff entrance. */
 export default function SelfOrder() {
@@ -16,10 +15,6 @@ export default function SelfOrder() {
   const primary = useAppSelector((state) => state.app.theme.primary);
   const offered = useAppSelector((state) => state.app.orderType);
   const dispatch = useAppDispatch();
-
-  useEffect(() => {
-    hideLaunchScreen();
-  }, []);
 
   return (
     <View style={styles.screen} testID="selfOrder.screen.view">
@@ -33,9 +28,7 @@ export default function SelfOrder() {
                 orderType={entry.name}
                 color={Colors[primary]}
                 enabled={offered[entry.name]}
-                onPress={() =>
-                  startOrderActions(entry.cartOrderType).forEach((action) => dispatch(action))
-                }
+                onPress={() => dispatch(appActions.startOrder({ orderType: entry.cartOrderType }))}
               />
             </View>
           ))}

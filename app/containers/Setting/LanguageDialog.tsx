@@ -7,7 +7,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { vh, vw } from '../../utils/screen';
 import { SettingDialog } from './SettingDialog';
-import { closeDialog } from './dialogToggles';
+import { closeDialog } from '../../models/modal';
+import { appActions } from '../../models/app';
 
 /** Chooses the display language while `modal.changeLanguage` is up. */
 export function LanguageDialog() {
@@ -26,7 +27,7 @@ function LanguageChoice() {
   const close = () => dispatch(closeDialog('changeLanguage'));
   const confirm = () => {
     close();
-    dispatch({ type: 'app/setLanguage', payload: { language: choice } });
+    dispatch(appActions.setLanguage({ language: choice }));
   };
 
   return (

@@ -4,7 +4,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { vw } from '../../utils/screen';
 import { SettingDialog } from './SettingDialog';
-import { closeDialog } from './dialogToggles';
+import { closeDialog } from '../../models/modal';
+import { appActions } from '../../models/app';
 
 /** Asks before signing the staff out, while `modal.logoutConfirm` is up. */
 export function LogoutConfirmDialog() {
@@ -19,7 +20,7 @@ function LogoutQuestion() {
 
   const close = () => dispatch(closeDialog('logoutConfirm'));
   const confirm = () => {
-    dispatch({ type: 'app/logout' });
+    dispatch(appActions.logout());
     close();
   };
 

@@ -6,7 +6,8 @@ import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, type ThemeName } from '../../themes';
 import { vh, vw } from '../../utils/screen';
 import { SettingDialog } from './SettingDialog';
-import { closeDialog } from './dialogToggles';
+import { closeDialog } from '../../models/modal';
+import { appActions } from '../../models/app';
 
 export interface ThemeDialogProps {
   /** Told the confirmed theme, for screens that keep their own copy of it. */
@@ -29,7 +30,7 @@ function ThemeChoice({ onConfirmed }: ThemeDialogProps) {
   const close = () => dispatch(closeDialog('changetTheme'));
   const confirm = () => {
     close();
-    dispatch({ type: 'app/setTheme', payload: { primary: choice } });
+    dispatch(appActions.setTheme({ primary: choice }));
     onConfirmed?.(choice);
   };
 

@@ -22,6 +22,7 @@ import { storeTiles, tileAction } from './settingTiles';
 import { StoreSection } from './StoreSection';
 import { ThemeDialog } from './ThemeDialog';
 import { WaveBand } from './WaveBand';
+import { appActions } from '../../models/app';
 
 /** Taken when the screen opens and then changed only by its own controls. */
 interface SettingCopy {
@@ -56,12 +57,12 @@ export default function Setting() {
   const flipOrderType = (field: keyof OrderTypeChoice) => {
     const orderType = { ...copy.orderType, [field]: !copy.orderType[field] };
     setCopy((current) => ({ ...current, orderType }));
-    dispatch({ type: 'app/setOrderType', payload: { orderType } });
+    dispatch(appActions.setOrderType({ orderType }));
   };
 
   const chooseLanguage = (language: Language) => {
     setCopy((current) => ({ ...current, language }));
-    dispatch({ type: 'app/setLanguage', payload: { language } });
+    dispatch(appActions.setLanguage({ language }));
   };
 
   // The theme dialog is this screen's own control, so its choice belongs in the copy too.

@@ -1,8 +1,8 @@
 import type { SettingTileName } from '../../components/SettingTileIcon';
 import { NavigationActions } from '../../store/router';
-import type { Action } from '../../store/types';
-import { raisePinCode } from '../PinCodeModal/pinCodeRequest';
-import { showDialog } from './dialogToggles';
+import { appActions } from '../../models/app';
+import { raisePinCode, showDialog } from '../../models/modal';
+import type { AppAction } from '../../store/appAction';
 
 const STORE_TILES: readonly SettingTileName[] = ['refreshStore', 'passwordSet', 'support'];
 // The menu, the tables and the day's orders are held on the device only in local mode.
@@ -19,10 +19,10 @@ export function storeTiles(localMode: boolean): SettingTileName[] {
 }
 
 /** What a tile dispatches; each tile runs the operation of its name. */
-export function tileAction(tile: SettingTileName): Action {
+export function tileAction(tile: SettingTileName): AppAction {
   switch (tile) {
     case 'refreshStore':
-      return { type: 'app/refreshStoreDetail', payload: { toastMessage: true } };
+      return appActions.refreshStoreDetail({ toastMessage: true });
     case 'passwordSet':
       return raisePinCode({ mode: 'choose' });
     case 'support':

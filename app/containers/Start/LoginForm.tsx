@@ -6,6 +6,7 @@ import { Icon, type SimpleLineIconsIconName } from '../../components/Icon';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { OutlinePillButton } from './OutlinePillButton';
+import { appActions } from '../../models/app';
 
 const INITIAL_PREFIX = '+61';
 
@@ -44,7 +45,7 @@ export function LoginForm({ onBack }: { onBack: () => void }) {
 
   const submit = () => {
     const credentials = loginCredentials(prefix, mobile, password);
-    if (credentials) dispatch({ type: 'app/login', payload: credentials });
+    if (credentials) dispatch(appActions.login(credentials));
   };
 
   return (

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../themes';
 import { OutlinePillButton } from './OutlinePillButton';
+import { appActions } from '../../models/app';
 
 export function StoreListPanel() {
   const storeList = useAppSelector((state) => state.app.storeList);
@@ -15,7 +16,7 @@ export function StoreListPanel() {
           <View key={store.id} style={styles.entry}>
             <OutlinePillButton
               text={store.name}
-              onPress={() => dispatch({ type: 'app/setStoreId', payload: { id: store.id } })}
+              onPress={() => dispatch(appActions.setStoreId({ id: store.id }))}
               testID={`storeList.store${index}.button`}
             />
           </View>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   ImageBackground,
@@ -6,7 +6,6 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { hideLaunchScreen } from '../../native/launchScreen';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Images } from '../../themes';
 import { LoginForm } from './LoginForm';
@@ -27,10 +26,6 @@ export default function Start() {
   const fetching = useAppSelector((state) => state.app.fetching);
   const primary = useAppSelector((state) => state.app.theme.primary);
   const [mode, setMode] = useState<StartMode>('welcome');
-
-  useEffect(() => {
-    if (!fetching) hideLaunchScreen();
-  }, [fetching]);
 
   return (
     <KeyboardAvoidingView
