@@ -1,5 +1,6 @@
 import { argKindsOf, isModuleName, type ArgKind } from '../app/native/bridge/catalogue';
 import type { BridgeRequest } from '../app/native/bridge/protocol';
+import { isRecord } from '../app/utils/isRecord';
 
 export type ParsedRequest =
   | { ok: true; request: BridgeRequest }
@@ -14,10 +15,6 @@ const KIND_TEXT: Record<ArgKind, string> = {
   object: 'an object',
   objectOrNull: 'an object or null',
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function matchesKind(value: unknown, kind: ArgKind): boolean {
   switch (kind) {

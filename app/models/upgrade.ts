@@ -1,12 +1,10 @@
 import { BUILD_NUMBER } from '../config/build';
 import { fetchLatestVersion } from '../services/api';
 import type { LatestVersion } from '../services/apiTypes';
-import { defineModel } from '../store/defineModel';
-import { put, typedCall } from '../store/effects';
-import { modalActions } from './modal';
 import { mergeState } from '../store/mergeState';
-import type { Saga } from '../store/types';
+import type { Model } from '../store/types';
 import { isRecord, Storage } from '../utils';
+import { createAction } from '../utils/actions';
 
 export interface UpgradeState {
   /** The highest version code whose release notes were already shown. */
@@ -44,33 +42,31 @@ function latestVersionOf(published: Record<string, unknown>): LatestVersion {
   } as LatestVersion;
 }
 
-const readShownReleaseNotice = () => Storage.get<unknown>(SHOWN_RELEASE_NOTICE_KEY);
-
-const upgrade = defineModel({
+const upgrade: Model<UpgradeState> = {
   namespace: 'upgrade',
   state: { hasShowReleaseNoticeOfVersionCode: 0, latestVersion: createEmptyLatestVersion() },
-  reducers: { updateState: mergeState<UpgradeState> },
+  reducers: { updateState: mergeState },
   effects: {
-    *checkVersion(): Saga {
-      const document = yield* typedCall(fetchLatestVersion);
-      const stored = yield* typedCall(readShownReleaseNotice);
+    *checkVersion(_action, { call, put }) {
+      const document = (yield call(fetchLatestVersion)) as unknown;
+      const stored = (yield call([Storage, Storage.get], SHOWN_RELEASE_NOTICE_KEY)) as unknown;
       const shownCode = versionNumberOf(stored) ?? 0;
       const published =
         isRecord(document) && isRecord(document.latestVersion) ? document.latestVersion : null;
       const latestVersion = published ? latestVersionOf(published) : createEmptyLatestVersion();
       yield put(
-        upgradeActions.updateState({
+        createAction('updateState')({
           latestVersion,
           hasShowReleaseNoticeOfVersionCode: shownCode,
         }),
       );
       if (published && latestVersion.versionCode === BUILD_NUMBER && shownCode < BUILD_NUMBER) {
-        yield put(modalActions.toggleModal({ modal: 'releaseNote', show: true, data: {} }));
+        yield put(
+          createAction('modal/toggleModal')({ modal: 'releaseNote', show: true, data: {} }),
+        );
       }
     },
   },
-});
-
-export const upgradeActions = upgrade.actions;
+};
 
 export default upgrade;

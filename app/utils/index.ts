@@ -1,4 +1,5 @@
 export * from './actions';
+export * from './isRecord';
 export * from './storage';
 export * from './url';
 export * from './validation';

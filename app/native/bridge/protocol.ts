@@ -1,3 +1,4 @@
+import { isRecord } from '../../utils/isRecord';
 import type { ModuleName } from '../modules.types';
 
 /** Page → agent. */
@@ -23,10 +24,6 @@ export type AgentMessage =
   | { kind: 'result'; id: number; result: unknown }
   | { kind: 'error'; id: number; message: string }
   | { kind: 'event'; event: string; payload: unknown };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Reads one frame from the agent; anything unrecognisable gives null. */
 export function parseAgentMessage(text: string): AgentMessage | null {
