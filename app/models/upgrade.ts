@@ -1,10 +1,12 @@
 import { BUILD_NUMBER } from '../config/build';
 import { fetchLatestVersion } from '../services/api';
 import type { LatestVersion } from '../services/apiTypes';
+import { defineModel } from '../store/defineModel';
+import { put, typedCall } from '../store/effects';
+import { modalActions } from './modal';
 import { mergeState } from '../store/mergeState';
-import type { Model } from '../store/types';
+import type { Saga } from '../store/types';
 import { isRecord, Storage } from '../utils';
-import { createAction } from '../utils/actions';
 
 export interface UpgradeState {
   /** The highest version code whose release notes were already shown. */
@@ -42,31 +44,33 @@ function latestVersionOf(published: Record<string, unknown>): LatestVersion {
   } as LatestVersion;
 }
 
-const upgrade: Model<UpgradeState> = {
+const readShownReleaseNotice = () => Storage.get<unknown>(SHOWN_RELEASE_NOTICE_KEY);
+
+const upgrade = defineModel({
   namespace: 'upgrade',
   state: { hasShowReleaseNoticeOfVersionCode: 0, latestVersion: createEmptyLatestVersion() },
-  reducers: { updateState: mergeState },
+  reducers: { updateState: mergeState<UpgradeState> },
   effects: {
-    *checkVersion(_action, { call, put }) {
-      const document = (yield call(fetchLatestVersion)) as unknown;
-      const stored = (yield call([Storage, Storage.get], SHOWN_RELEASE_NOTICE_KEY)) as unknown;
+    *checkVersion(): Saga {
+      const document = yield* typedCall(fetchLatestVersion);
+      const stored = yield* typedCall(readShownReleaseNotice);
       const shownCode = versionNumberOf(stored) ?? 0;
       const published =
         isRecord(document) && isRecord(document.latestVersion) ? document.latestVersion : null;
       const latestVersion = published ? latestVersionOf(published) : createEmptyLatestVersion();
       yield put(
-        createAction('updateState')({
+        upgradeActions.updateState({
           latestVersion,
           hasShowReleaseNoticeOfVersionCode: shownCode,
         }),
       );
       if (published && latestVersion.versionCode === BUILD_NUMBER && shownCode < BUILD_NUMBER) {
-        yield put(
-          createAction('modal/toggleModal')({ modal: 'releaseNote', show: true, data: {} }),
-        );
+        yield put(modalActions.toggleModal({ modal: 'releaseNote', show: true, data: {} }));
       }
     },
   },
-};
+});
+
+export const upgradeActions = upgrade.actions;
 
 export default upgrade;

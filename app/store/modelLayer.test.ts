@@ -1,22 +1,16 @@
 import type { Reducer } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
-import { createErrorHook } from './errorHook';
-import { createModelStore, prefixType } from './modelLayer';
-import { mergeState } from './mergeState';
-import { NavigationActions, StackActions, routerReducer, type RouterState } from './router';
-import type { AnyModel, EffectCommands, Model, PayloadAction } from './types';
+import * as sagaEffects from 'redux-saga/effects';
 import { models } from '../models';
-import app from '../models/app';
-
-describe('prefixType', () => {
-  it.each([
-    ['updateState', 'cart/updateState'],
-    ['app/persistData', 'app/persistData'],
-    ['Navigation/BACK', 'Navigation/BACK'],
-  ])('%s inside cart → %s', (type, expected) => {
-    expect(prefixType('cart', type)).toBe(expected);
-  });
-});
+import app, { appActions } from '../models/app';
+import { defineModel } from './defineModel';
+import { call, takeLatest, typedSelect } from './effects';
+import { createErrorHook } from './errorHook';
+import { createModelStore } from './modelLayer';
+import { mergeState } from './mergeState';
+import type { RootState } from './rootState';
+import { NavigationActions, StackActions, routerReducer, type RouterState } from './router';
+import type { AnyModel, PayloadAction, Saga } from './types';
 
 interface Counter {
   started: number[];
@@ -24,23 +18,25 @@ interface Counter {
   log: string[];
 }
 
-function counterModel(namespace: string, log: string[]): Model<Counter> {
-  function* work({ payload }: PayloadAction<number>, { put, delay, select }: EffectCommands) {
-    const state = (yield select((s: Record<string, Counter>) => s[namespace])) as Counter;
-    yield put({ type: 'updateState', payload: { started: [...state.started, payload] } });
-    yield delay(20);
-    const after = (yield select((s: Record<string, Counter>) => s[namespace])) as Counter;
-    yield put({ type: 'updateState', payload: { finished: [...after.finished, payload] } });
+// Test models are not registered, so their effects put with redux-saga's own untyped `put`.
+function counterModel(namespace: string, log: string[]) {
+  const select = (s: Record<string, Counter>) => s[namespace];
+  function* work({ payload }: PayloadAction<number>): Saga {
+    const state = yield* typedSelect(select as never as (s: RootState) => Counter);
+    yield sagaEffects.put(model.actions.updateState({ started: [...state.started, payload] }));
+    yield sagaEffects.delay(20);
+    const after = yield* typedSelect(select as never as (s: RootState) => Counter);
+    yield sagaEffects.put(model.actions.updateState({ finished: [...after.finished, payload] }));
   }
-  return {
+  const model = defineModel({
     namespace,
-    state: { started: [], finished: [], log: [] },
-    reducers: { updateState: mergeState },
+    state: { started: [], finished: [], log: [] } as Counter,
+    reducers: { updateState: mergeState<Counter> },
     effects: {
       every: work,
-      latest: [work, { mode: 'latest' }],
-      *fail({ payload }: PayloadAction<string>, { delay }: EffectCommands) {
-        yield delay(1);
+      latest: [work, { mode: 'latest' }] as const,
+      *fail({ payload }: PayloadAction<string>): Saga {
+        yield sagaEffects.delay(1);
         throw new Error(payload);
       },
     },
@@ -53,7 +49,8 @@ function counterModel(namespace: string, log: string[]): Model<Counter> {
         return () => log.push(`${namespace}.cleanup`);
       },
     },
-  };
+  });
+  return model;
 }
 
 /** A started store of `models` that keeps what escapes to the error hook. */
@@ -108,24 +105,25 @@ describe('model store', () => {
 
   it('keeps a model serving after an error escapes a takeLatest worker', async () => {
     const seen: string[] = [];
-    const watcher: Model<Record<string, never>> = {
+    const watcher = defineModel({
       namespace: 'watcher',
       state: {},
       effects: {
-        *watch(_action, { takeLatest, call }) {
+        *watch(): Saga {
           const note = (text?: string) => {
             if (text === 'bad') throw new Error('worker fault');
             seen.push(`ping ${text}`);
           };
-          yield takeLatest('ping', function* (ping) {
-            yield call(note, ping.payload as string);
+          // The pattern is a test model's own, which the kiosk's action union does not know.
+          yield takeLatest('watcher/ping' as never, function* (ping) {
+            yield call(note, (ping as { payload?: string }).payload);
           });
         },
-        *other(_action, { call }) {
+        *other(): Saga {
           yield call(() => seen.push('other'));
         },
       },
-    };
+    });
     const { store, stop, messages } = startModels([watcher]);
     store.dispatch({ type: 'watcher/watch' });
     store.dispatch({ type: 'watcher/ping', payload: 'bad' });
@@ -138,7 +136,7 @@ describe('model store', () => {
 
   it('hands a failing subscription to the hook and still starts the later ones', () => {
     const log: string[] = [];
-    const failing: Model<Record<string, never>> = {
+    const failing = defineModel({
       namespace: 'failing',
       state: {},
       subscriptions: {
@@ -149,7 +147,7 @@ describe('model store', () => {
           log.push('failing.after');
         },
       },
-    };
+    });
     const { stop, messages } = startModels([failing, counterModel('next', log)]);
     stop();
     expect(messages()).toEqual(['listener fault']);
@@ -158,9 +156,9 @@ describe('model store', () => {
 
   it('refuses a namespace registered twice', () => {
     const model = counterModel('dup', []);
-    expect(() =>
-      createModelStore({ models: [model, model] as AnyModel[], onError: () => undefined }),
-    ).toThrow(/dup/);
+    expect(() => createModelStore({ models: [model, model], onError: () => undefined })).toThrow(
+      /dup/,
+    );
   });
 });
 
@@ -216,7 +214,7 @@ describe('router and the menu overlay', () => {
   function startRouter() {
     // Only the router watcher: the rest of the sign-in model's start-up needs devices and storage.
     const { store } = startModels([{ ...app, subscriptions: {} }], { router: routerReducer });
-    store.dispatch({ type: 'app/watchRouter' });
+    store.dispatch(appActions.watchRouter());
     const state = () =>
       store.getState() as { router: RouterState; app: { showMenu: { show: boolean } } };
     return { store, state };
