@@ -9,7 +9,7 @@ describe('RootView', () => {
     const { store, start } = createAppStore(() => undefined);
     const stop = start();
     render(<RootView store={store} />);
-    expect(screen.getByTestId('Start.spinner.indicator')).toBeTruthy();
+    expect(screen.getByTestId('start.spinner.indicator')).toBeTruthy();
     act(() => {
       store.dispatch(NavigationActions.navigate('History'));
     });

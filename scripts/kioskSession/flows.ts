@@ -30,7 +30,7 @@ function startScreenAtRest(): boolean {
   const scenes = document.querySelectorAll('[data-testid="navigator.Start.scene"]');
   if (scenes.length !== 1) return false;
   const { transform, opacity } = getComputedStyle(scenes[0]);
-  const panels = ['start.welcome.view', 'loginForm.view', 'storeList.view']
+  const panels = ['start.welcome.view', 'start.loginForm.view', 'start.storeList.view']
     .map((id) => `[data-testid="${id}"]`)
     .join(', ');
   return (
@@ -51,7 +51,7 @@ export async function openLoginForm(page: Page): Promise<void> {
   if (await byTestId(page, 'start.welcome.view').isVisible()) {
     await byTestId(page, 'start.login.button').click();
   }
-  await byTestId(page, 'loginForm.view').waitFor();
+  await byTestId(page, 'start.loginForm.view').waitFor();
 }
 
 /** Fills the real login form and presses its button; waits for nothing after that. */
@@ -75,12 +75,12 @@ export async function signIn(page: Page, accountKey: AccountKey): Promise<void> 
     // The home slides in over the Start screen, which stays drawn until the transition ends.
     await byTestId(page, 'navigator.Start.scene').waitFor({ state: 'detached' });
   } else if (accountKey === 'multi') {
-    await byTestId(page, 'storeList.view').waitFor();
+    await byTestId(page, 'start.storeList.view').waitFor();
   } else {
     await byTestId(page, 'toast.message.text')
       .filter({ hasText: englishTexts.noAvailableStore })
       .waitFor();
-    await byTestId(page, 'loginForm.view').waitFor();
+    await byTestId(page, 'start.loginForm.view').waitFor();
   }
 }
 

@@ -18,7 +18,7 @@ interface SeenRequest {
 }
 
 async function expectEmptyForm(page: Page) {
-  await byTestId(page, 'loginForm.view').waitFor();
+  await byTestId(page, 'start.loginForm.view').waitFor();
   assert.equal(await byTestId(page, 'loginForm.mobile.input').inputValue(), '');
   assert.equal(await byTestId(page, 'loginForm.password.input').inputValue(), '');
   assert.equal(await byTestId(page, 'loginForm.country.picker').inputValue(), '+61');
@@ -69,7 +69,7 @@ describe('signing in on the Start screen', () => {
       await submitLogin(page, input);
       await toast(page, message).waitFor();
       await expectEmptyForm(page);
-      assert.equal(await byTestId(page, 'storeList.view').count(), 0);
+      assert.equal(await byTestId(page, 'start.storeList.view').count(), 0);
     });
   }
 

@@ -49,7 +49,7 @@ export function LoginForm({ onBack }: { onBack: () => void }) {
   };
 
   return (
-    <View style={styles.panel} testID="loginForm.view">
+    <View style={styles.panel} testID="start.loginForm.view">
       <View style={styles.titleBlock}>
         <BackButton onPress={onBack} style={styles.back} testID="loginForm.back.button" />
         <Text style={styles.title}>{translations.logIn}</Text>

@@ -15,10 +15,10 @@ afterEach(() => {
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const PANELS = [
-  'Start.spinner.indicator',
+  'start.spinner.indicator',
   'start.welcome.view',
-  'loginForm.view',
-  'storeList.view',
+  'start.loginForm.view',
+  'start.storeList.view',
 ];
 const visiblePanels = () => PANELS.filter(shown);
 
@@ -32,12 +32,12 @@ const pressWelcomeLogin = () => fireEvent.click(screen.getByTestId('start.login.
 
 describe('Start', () => {
   it.each<{ case: string; app: Partial<StartAppSlice>; toLogin: boolean; panel: string }>([
-    { case: 'busy', app: { fetching: true }, toLogin: false, panel: 'Start.spinner.indicator' },
+    { case: 'busy', app: { fetching: true }, toLogin: false, panel: 'start.spinner.indicator' },
     {
       case: 'busy after choosing login',
       app: { fetching: true },
       toLogin: true,
-      panel: 'Start.spinner.indicator',
+      panel: 'start.spinner.indicator',
     },
     { case: 'idle', app: {}, toLogin: false, panel: 'start.welcome.view' },
     {
@@ -46,12 +46,12 @@ describe('Start', () => {
       toLogin: false,
       panel: 'start.welcome.view',
     },
-    { case: 'login without stores', app: {}, toLogin: true, panel: 'loginForm.view' },
+    { case: 'login without stores', app: {}, toLogin: true, panel: 'start.loginForm.view' },
     {
       case: 'login with stores',
       app: { storeList: stores },
       toLogin: true,
-      panel: 'storeList.view',
+      panel: 'start.storeList.view',
     },
   ])('shows only the $panel when $case', ({ app, toLogin, panel }) => {
     const { setApp } = renderStart(<Start />, { ...app, fetching: false });
@@ -70,7 +70,7 @@ describe('Start', () => {
   it('goes from the welcome panel to the form and back', () => {
     renderStart(<Start />);
     pressWelcomeLogin();
-    expect(visiblePanels()).toEqual(['loginForm.view']);
+    expect(visiblePanels()).toEqual(['start.loginForm.view']);
     fireEvent.click(screen.getByTestId('loginForm.back.button'));
     expect(visiblePanels()).toEqual(['start.welcome.view']);
   });
@@ -84,7 +84,7 @@ describe('Start', () => {
     });
     act(() => setApp({ fetching: true }));
     act(() => setApp({ fetching: false }));
-    expect(visiblePanels()).toEqual(['loginForm.view']);
+    expect(visiblePanels()).toEqual(['start.loginForm.view']);
     expect((screen.getByTestId('loginForm.mobile.input') as HTMLInputElement).value).toBe('');
     expect((screen.getByTestId('loginForm.country.picker') as HTMLSelectElement).value).toBe('+61');
   });

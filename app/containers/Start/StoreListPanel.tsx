@@ -9,7 +9,7 @@ export function StoreListPanel() {
   const title = useAppSelector((state) => state.app.i18n.translations.selectStore);
   const dispatch = useAppDispatch();
   return (
-    <View style={styles.panel} testID="storeList.view">
+    <View style={styles.panel} testID="start.storeList.view">
       <Text style={styles.title}>{title}</Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {storeList.map((store, index) => (

@@ -32,7 +32,7 @@ export default function Start() {
       behavior="position"
       style={styles.screen}
       contentContainerStyle={styles.screen}
-      testID="Start.screen.view"
+      testID="start.screen.view"
     >
       {fetching ? (
         // The panels leave while busy, so the form starts empty again when it comes back.
@@ -40,7 +40,7 @@ export default function Start() {
           <ActivityIndicator
             size="large"
             color={Colors[primary]}
-            testID="Start.spinner.indicator"
+            testID="start.spinner.indicator"
           />
         </View>
       ) : (
