@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from '../../components/Icon';
+import { Text } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Colors, Fonts, type ThemeName } from '../../themes';
-import { vh, vw } from '../../utils/screen';
+import { Colors, type ThemeName } from '../../themes';
+import { ChoiceTiles } from './ChoiceTiles';
 import { SettingDialog } from './SettingDialog';
 import { closeDialog } from '../../models/modal';
 import { appActions } from '../../models/app';
@@ -37,39 +36,16 @@ function ThemeChoice({ onConfirmed }: ThemeDialogProps) {
   return (
     <SettingDialog testIDPrefix="themeDialog" onCancel={close} onConfirm={confirm}>
       <Text style={dialogStyles.modalTitle}>{translations.switchTheme}</Text>
-      <View style={styles.tiles}>
-        {theme.themeList.map(({ primary }) => (
-          <Pressable
-            key={primary}
-            onPress={() => setChoice(primary)}
-            aria-selected={primary === choice}
-            style={[styles.tile, { backgroundColor: Colors[primary] }]}
-            testID={`themeDialog.${primary}.tile`}
-          >
-            <View style={styles.mark}>
-              {primary === choice ? (
-                <Icon type="font-awesome" name="check" size={36} color={Colors.white} />
-              ) : null}
-            </View>
-            <Text style={styles.label}>{translations[primary]}</Text>
-          </Pressable>
-        ))}
-      </View>
+      <ChoiceTiles
+        options={theme.themeList.map(({ primary }) => ({
+          value: primary,
+          label: translations[primary],
+        }))}
+        chosen={choice}
+        onChoose={setChoice}
+        testIDPrefix="themeDialog"
+        look={{ kind: 'swatches', colorOf: (primary) => Colors[primary] }}
+      />
     </SettingDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  tiles: { flexDirection: 'row', justifyContent: 'center' },
-  tile: {
-    width: vw(9),
-    height: vh(30),
-    marginHorizontal: vw(1),
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 20,
-    borderRadius: 10,
-  },
-  mark: { flex: 1, justifyContent: 'center' },
-  label: { fontSize: Fonts.regular, color: Colors.white, textAlign: 'center' },
-});
