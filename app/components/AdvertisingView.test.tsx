@@ -1,11 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { Provider } from 'react-redux';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translationTables } from '../i18n';
-import ads from '../models/ads';
-import { mergeState } from '../store/mergeState';
-import { createModelStore } from '../store/modelLayer';
-import type { Model } from '../store/types';
+import { adsActions, type AdsState } from '../models/ads';
+import { renderScreen } from '../testing/renderScreen';
 import type { AdsScenario, AdvertisingRecord } from '../types/ads';
 import { AdvertisingView, CAROUSEL_INTERVAL_MS } from './AdvertisingView';
 
@@ -13,25 +10,9 @@ const picture = (id: string): AdvertisingRecord => ({
   advertisement: { id, type: 'IMAGE', source: `http://127.0.0.1/ads/${id}.svg` },
 });
 
-function renderView(scenario: AdsScenario, fill: Record<string, unknown>) {
-  const appModel: Model<object> = {
-    namespace: 'app',
-    state: { theme: { primary: 'green' }, i18n: { translations: translationTables.en_US } },
-    reducers: { updateState: mergeState },
-  };
-  const { store } = createModelStore({ models: [appModel, ads], onError: () => undefined });
-  store.dispatch({ type: 'ads/updateState', payload: fill });
-  render(
-    <Provider store={store}>
-      <AdvertisingView scenario={scenario} />
-    </Provider>,
-  );
-  return {
-    fill: (payload: Record<string, unknown>) =>
-      act(() => {
-        store.dispatch({ type: 'ads/updateState', payload });
-      }),
-  };
+function renderView(scenario: AdsScenario, fill: Partial<AdsState>) {
+  const view = renderScreen(<AdvertisingView scenario={scenario} />, { slices: { ads: fill } });
+  return { fill: (payload: Partial<AdsState>) => view.dispatch(adsActions.updateState(payload)) };
 }
 
 /** The slide not hidden from assistive technology is the one on show. */
@@ -55,7 +36,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 

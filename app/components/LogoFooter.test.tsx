@@ -1,22 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import PinCodeModal from '../containers/PinCodeModal';
-import { pressKeys, renderWithStore, tearDown } from '../containers/PinCodeModal/overlayTestStore';
+import { pressKeys } from '../containers/PinCodeModal/keypadTestSupport';
 import { activeRouteName } from '../store/router';
+import { renderScreen } from '../testing/renderScreen';
 import { LogoFooter, MAX_TAP_GAP_MS } from './LogoFooter';
 
 afterEach(() => {
-  tearDown();
   vi.useRealTimers();
 });
 
 function renderFooter(showOnly: boolean, password: string) {
-  const store = renderWithStore(
+  const store = renderScreen(
     <>
       <LogoFooter showOnly={showOnly} />
       <PinCodeModal />
     </>,
-    { password },
+    { slices: { app: { password } } },
   );
   return {
     ...store,
@@ -40,9 +40,10 @@ describe('LogoFooter seven-tap entrance', () => {
     { showOnly: false, password: '2468', taps: 14, route: 'Start', pinRaised: false },
   ])(
     'showOnly $showOnly, PIN "$password", $taps taps: $route, overlay $pinRaised',
-    ({ showOnly, password, taps, route, pinRaised }) => {
+    async ({ showOnly, password, taps, route, pinRaised }) => {
       const footer = renderFooter(showOnly, password);
       tapLogo(taps);
+      await footer.idle();
       expect(footer.route()).toBe(route);
       expect(footer.pinRaised()).toBe(pinRaised);
     },
@@ -57,12 +58,13 @@ describe('LogoFooter seven-tap entrance', () => {
     expect(footer.pinRaised()).toBe(false);
   });
 
-  it('starts counting again after a pause between taps', () => {
+  it('starts counting again after a pause between taps', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const footer = renderFooter(true, '');
     tapLogo(6);
     vi.setSystemTime(Date.now() + MAX_TAP_GAP_MS + 1);
     tapLogo(1);
+    await footer.idle();
     expect(footer.route()).toBe('Start');
     tapLogo(6);
     expect(footer.route()).toBe('Setting');

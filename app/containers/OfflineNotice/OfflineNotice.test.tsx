@@ -1,41 +1,39 @@
-import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import OfflineNotice from '.';
 import PinCodeModal from '../PinCodeModal';
-import { en, renderWithStore, tearDown } from '../PinCodeModal/overlayTestStore';
-import { raisePinCode } from '../PinCodeModal/pinCodeRequest';
-
-afterEach(tearDown);
+import { translationTables } from '../../i18n';
+import { appActions } from '../../models/app';
+import { raisePinCode } from '../../models/modal';
+import { renderScreen } from '../../testing/renderScreen';
 
 const notice = () => screen.queryByTestId('offlineNotice.container.view');
-const setOffline = (offlineMode: boolean) => ({
-  type: 'app/updateState',
-  payload: { offlineMode },
-});
+const setOffline = (offlineMode: boolean) => appActions.updateState({ offlineMode });
 
 describe('OfflineNotice', () => {
   it('shows while offline and leaves by itself when the network returns', () => {
-    const store = renderWithStore(<OfflineNotice />);
+    const store = renderScreen(<OfflineNotice />);
     expect(notice()).toBeNull();
-    act(() => store.dispatch(setOffline(true)));
+    store.dispatch(setOffline(true));
     expect(screen.getByTestId('offlineNotice.message.text').textContent).toBe(
-      en.checkNetworkPlease,
+      translationTables.en_US.checkNetworkPlease,
     );
-    act(() => store.dispatch(setOffline(false)));
+    store.dispatch(setOffline(false));
     expect(notice()).toBeNull();
   });
 
-  it('ignores the back key, which does not reach the PIN overlay beneath either', () => {
-    const store = renderWithStore(
+  it('ignores the back key, which does not reach the PIN overlay beneath either', async () => {
+    const store = renderScreen(
       <>
         <PinCodeModal />
         <OfflineNotice />
       </>,
-      { password: '2468' },
+      { slices: { app: { password: '2468' } } },
     );
-    act(() => store.dispatch(raisePinCode({ mode: 'enter' })));
-    act(() => store.dispatch(setOffline(true)));
+    store.dispatch(raisePinCode({ mode: 'enter' }));
+    store.dispatch(setOffline(true));
     fireEvent.keyDown(document, { key: 'Escape' });
+    await store.idle();
     expect(notice()).not.toBeNull();
     expect(store.state().modal.pinCode).toBe(true);
   });

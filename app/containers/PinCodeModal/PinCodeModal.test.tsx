@@ -1,17 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { translationTables } from '../../i18n';
+import { raisePinCode, type PinCodeRequest } from '../../models/modal';
+import { setSecureStore } from '../../services/secureStore';
+import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
 import { activeRouteName } from '../../store/router';
+import { renderScreen } from '../../testing/renderScreen';
 import PinCodeModal from '.';
-import { en, pressKeys, renderWithStore, tearDown, titles } from './overlayTestStore';
-import { raisePinCode, type PinCodeRequest } from './pinCodeRequest';
+import { pressKeys } from './keypadTestSupport';
 
-afterEach(tearDown);
+const en = translationTables.en_US;
+
+// A chosen PIN is saved with the rest of the kiosk's state.
+beforeEach(() => setSecureStore(createMemorySecureStore()));
 
 function openOverlay(request: PinCodeRequest | Record<string, never>, password = '') {
-  const store = renderWithStore(<PinCodeModal />, { password });
-  act(() => store.dispatch(raisePinCode(request as PinCodeRequest)));
+  const store = renderScreen(<PinCodeModal />, { slices: { app: { password } } });
+  store.dispatch(raisePinCode(request as PinCodeRequest));
   return store;
 }
+
+const titles = () => [
+  screen.getByTestId('pinCode.title.text').textContent,
+  screen.getByTestId('pinCode.subtitle.text').textContent,
+];
 
 const filledDots = () =>
   [0, 1, 2, 3].filter(
@@ -50,7 +62,7 @@ describe('PinCodeModal in choose mode', () => {
 });
 
 describe('PinCodeModal in enter mode', () => {
-  it('stays open on a wrong PIN, clears the entry, and the next digit clears the error', () => {
+  it('stays open on a wrong PIN, clears the entry, and the next digit clears the error', async () => {
     const onSuccess = vi.fn();
     const store = openOverlay({ mode: 'enter', onSuccess }, '2468');
     expect(titles()).toEqual([en.pinTitleEnter, '']);
@@ -61,6 +73,7 @@ describe('PinCodeModal in enter mode', () => {
     pressKeys('2');
     expect(titles()).toEqual([en.pinTitleEnter, '']);
     expect(filledDots()).toBe(1);
+    await store.idle();
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -102,11 +115,12 @@ describe('PinCodeModal controls', () => {
   it.each([
     ['the cross', () => fireEvent.click(screen.getByTestId('pinCode.close.button'))],
     ['the back key', () => fireEvent.keyDown(document, { key: 'Escape' })],
-  ])('abandons the pending step on %s', (_name, close) => {
+  ])('abandons the pending step on %s', async (_name, close) => {
     const onSuccess = vi.fn();
     const store = openOverlay({ mode: 'enter', onSuccess }, '2468');
     pressKeys('24');
     act(close);
+    await store.idle();
     expect(store.state().modal).toMatchObject({ pinCode: false, data: {} });
     expect(onSuccess).not.toHaveBeenCalled();
     expect(activeRouteName(store.state().router)).toBe('Start');
@@ -122,7 +136,7 @@ describe('PinCodeModal controls', () => {
     const store = openOverlay({ mode: 'choose' });
     pressKeys('1234');
     fireEvent.click(screen.getByTestId('pinCode.close.button'));
-    act(() => store.dispatch(raisePinCode({ mode: 'choose' })));
+    store.dispatch(raisePinCode({ mode: 'choose' }));
     expect(titles()).toEqual([en.pinTitleChoose, en.pinSubtitleChoose]);
   });
 });

@@ -1,29 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { translationTables, type Language } from '../../i18n';
-import ads from '../../models/ads';
-import app, { type OrderTypeChoice } from '../../models/app';
-import cart from '../../models/cart';
-import modal from '../../models/modal';
+import { appActions, type OrderTypeChoice } from '../../models/app';
 import { setSecureStore } from '../../services/secureStore';
 import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
-import { renderWithModels, tearDownRendered } from '../../store/renderWithModels';
-import { StackActions, routerReducer } from '../../store/router';
+import { StackActions } from '../../store/router';
+import { renderScreen } from '../../testing/renderScreen';
 import SelfOrder from '.';
 
-// The real models, without their start-up subscriptions (sign-in, network, devices).
+// A language switch is saved with the rest of the kiosk's state.
+beforeEach(() => setSecureStore(createMemorySecureStore()));
+
 function renderHome(orderType: OrderTypeChoice, language: Language = 'en_US') {
-  setSecureStore(createMemorySecureStore());
-  const { state, dispatch } = renderWithModels(<SelfOrder />, {
-    models: [{ ...app, subscriptions: {} }, cart, modal, ads],
-    extraReducers: { router: routerReducer },
-  });
-  dispatch(StackActions.reset('SelfOrder'));
-  dispatch({ type: 'app/updateOrderType', payload: { orderType } });
-  dispatch({ type: 'app/updateLanguage', payload: { language } });
+  const home = renderScreen(<SelfOrder />, { slices: { app: { orderType } } });
+  home.dispatch(StackActions.reset('SelfOrder'));
+  home.dispatch(appActions.updateLanguage({ language }));
   return {
-    state,
-    route: () => state().router.routes.map((entry) => entry.routeName),
+    ...home,
+    route: () => home.state().router.routes.map((entry) => entry.routeName),
   };
 }
 
@@ -31,8 +25,6 @@ const press = (testId: string) =>
   act(() => {
     fireEvent.click(screen.getByTestId(testId));
   });
-
-afterEach(tearDownRendered);
 
 describe('SelfOrder order type cards', () => {
   it.each([
@@ -43,21 +35,25 @@ describe('SelfOrder order type cards', () => {
     { offered: { dineIn: true, takeaway: false }, card: 'takeaway', starts: null },
     { offered: { dineIn: false, takeaway: false }, card: 'dineIn', starts: null },
     { offered: { dineIn: false, takeaway: false }, card: 'takeaway', starts: null },
-  ] as const)('offered $offered, pressing $card starts $starts', ({ offered, card, starts }) => {
-    const home = renderHome(offered);
-    press(`selfOrder.${card}.button`);
-    const { app: appSlice, cart: cartSlice } = home.state();
-    if (starts === null) {
-      expect(home.route()).toEqual(['SelfOrder']);
-      expect(appSlice.currentMode).toBe('normal');
-      expect(cartSlice.orderType).toBe('DINEIN');
-    } else {
-      // Replaced, not pushed: the back key cannot return to the home.
-      expect(home.route()).toEqual(['Menu']);
-      expect(appSlice.currentMode).toBe('selfOrder');
-      expect(cartSlice.orderType).toBe(starts);
-    }
-  });
+  ] as const)(
+    'offered $offered, pressing $card starts $starts',
+    async ({ offered, card, starts }) => {
+      const home = renderHome(offered);
+      press(`selfOrder.${card}.button`);
+      await home.idle();
+      const { app: appSlice, cart: cartSlice } = home.state();
+      if (starts === null) {
+        expect(home.route()).toEqual(['SelfOrder']);
+        expect(appSlice.currentMode).toBe('normal');
+        expect(cartSlice.orderType).toBe('DINEIN');
+      } else {
+        // Replaced, not pushed: the back key cannot return to the home.
+        expect(home.route()).toEqual(['Menu']);
+        expect(appSlice.currentMode).toBe('selfOrder');
+        expect(cartSlice.orderType).toBe(starts);
+      }
+    },
+  );
 
   it.each([
     { offered: { dineIn: true, takeaway: false }, disabled: ['takeaway'] },

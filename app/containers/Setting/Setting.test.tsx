@@ -1,25 +1,35 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import PinCodeModal from '../PinCodeModal';
+import { pressKeys } from '../PinCodeModal/keypadTestSupport';
+import { translationTables } from '../../i18n';
+import { appActions } from '../../models/app';
+import { setSecureStore } from '../../services/secureStore';
+import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
 import { activeRouteName } from '../../store/router';
+import { renderScreen } from '../../testing/renderScreen';
+import type { PartialSlices } from '../../testing/testStore';
 import { Colors } from '../../themes';
 import type { TerminalStatus } from '../../types/terminal';
 import Setting from '.';
-import { en, renderWithSettingStore, tearDownSettingStore, zh } from './settingTestStore';
 
-afterEach(tearDownSettingStore);
+const en = translationTables.en_US;
+const zh = translationTables.zh_CN;
+
+// Every choice made here is saved with the rest of the kiosk's state.
+beforeEach(() => setSecureStore(createMemorySecureStore()));
 
 const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const isSelected = (testID: string) =>
   screen.getByTestId(testID).getAttribute('aria-selected') === 'true';
 
-function renderSetting(fixture: Parameters<typeof renderWithSettingStore>[1] = {}) {
-  const store = renderWithSettingStore(
+function renderSetting(slices: PartialSlices = {}) {
+  const store = renderScreen(
     <>
       <Setting />
       <PinCodeModal />
     </>,
-    { stack: ['SelfOrder', 'Setting'], ...fixture },
+    { slices, stack: ['SelfOrder', 'Setting'] },
   );
   return { ...store, route: () => activeRouteName(store.state().router) };
 }
@@ -46,7 +56,9 @@ describe('Setting order type cards', () => {
   ])('tapping $taps flips only the tapped type each time', ({ taps, sent }) => {
     const store = renderSetting({ app: { orderType: { dineIn: true, takeaway: false } } });
     taps.forEach((field) => tap(`setting.${field}.card`));
-    expect(store.payloadsOf('app/setOrderType')).toEqual(sent.map((orderType) => ({ orderType })));
+    expect(store.payloadsOf(appActions.setOrderType)).toEqual(
+      sent.map((orderType) => ({ orderType })),
+    );
     const last = sent[sent.length - 1];
     expect(store.state().app.orderType).toEqual(last);
     expect([isSelected('setting.dineIn.card'), isSelected('setting.takeaway.card')]).toEqual([
@@ -62,7 +74,7 @@ describe('Setting language cards', () => {
     const store = renderSetting();
     expect(isSelected('setting.en_US.card')).toBe(true);
     tap('setting.zh_CN.card');
-    expect(store.payloadsOf('app/setLanguage')).toEqual([{ language: 'zh_CN' }]);
+    expect(store.payloadsOf(appActions.setLanguage)).toEqual([{ language: 'zh_CN' }]);
     expect(screen.getByTestId('setting.title.text').textContent).toBe(zh.setting);
     expect(screen.getByTestId('setting.refreshStore.tile').textContent).toBe(zh.refreshStore);
     expect([isSelected('setting.zh_CN.card'), isSelected('setting.en_US.card')]).toEqual([
@@ -144,10 +156,11 @@ describe('Setting store tiles', () => {
       data: { mode: 'choose' },
       shown: 'pinCode.container.view',
     },
-  ] as const)('$tile raises $flag', ({ tile, flag, data, shown }) => {
+  ] as const)('$tile raises $flag', async ({ tile, flag, data, shown }) => {
     const store = renderSetting();
     expect(screen.queryByTestId(shown)).toBeNull();
     tap(`setting.${tile}.tile`);
+    await store.idle();
     expect(store.state().modal[flag]).toBe(true);
     expect(store.state().modal.data).toEqual(data);
     expect(screen.getByTestId(shown)).toBeTruthy();
@@ -157,7 +170,7 @@ describe('Setting store tiles', () => {
   it('sets a PIN through the overlay in choose mode', () => {
     const store = renderSetting({ app: { password: '1111' } });
     tap('setting.passwordSet.tile');
-    for (const digit of '24682468') tap(`pinCode.key${digit}.button`);
+    pressKeys('24682468');
     expect(store.state().app.password).toBe('2468');
     expect(store.state().modal.pinCode).toBe(false);
   });
@@ -166,8 +179,8 @@ describe('Setting store tiles', () => {
     const store = renderSetting({ app: { localMode: true } });
     const before = store.state().app.storeDetail;
     tap('setting.refreshStore.tile');
-    expect(store.payloadsOf('app/refreshStoreDetail')).toEqual([{ toastMessage: true }]);
-    await Promise.resolve();
+    expect(store.payloadsOf(appActions.refreshStoreDetail)).toEqual([{ toastMessage: true }]);
+    await store.idle();
     expect(store.state().app.storeDetail).toBe(before);
     expect(screen.queryByTestId('toast.message.text')).toBeNull();
     expect(store.errors).toEqual([]);
@@ -208,9 +221,10 @@ describe('Setting navigation', () => {
     expect(store.route()).toBe('SelfOrder');
   });
 
-  it('never reacts to the footer logo', () => {
+  it('never reacts to the footer logo', async () => {
     const store = renderSetting();
     for (let i = 0; i < 7; i += 1) tap('logoFooter.logo.button');
+    await store.idle();
     expect(store.route()).toBe('Setting');
   });
 });
@@ -235,6 +249,7 @@ describe('Setting EFTPOS section', () => {
         'rgb(242, 177, 52)',
       );
       tap('setting.eftposSettlement.button');
+      await store.idle();
       expect(store.route()).toBe('Setting');
     }
     tap(paired ? 'setting.eftposSetting.button' : 'setting.eftposPair.card');

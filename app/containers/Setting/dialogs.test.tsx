@@ -1,13 +1,29 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { translationTables } from '../../i18n';
+import { appActions } from '../../models/app';
+import { showDialog } from '../../models/modal';
+import { createMemoryTransport, setBridgeTransport } from '../../native';
+import { setSecureStore } from '../../services/secureStore';
+import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
 import { activeRouteName } from '../../store/router';
-import { showDialog } from './dialogToggles';
+import { renderScreen } from '../../testing/renderScreen';
 import { LanguageDialog } from './LanguageDialog';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
-import { en, renderWithSettingStore, tearDownSettingStore, zh } from './settingTestStore';
 import { ThemeDialog } from './ThemeDialog';
 
-afterEach(tearDownSettingStore);
+const en = translationTables.en_US;
+const zh = translationTables.zh_CN;
+
+// Choices are saved, and signing out leaves the push channel on the device.
+beforeEach(() => {
+  setBridgeTransport(
+    createMemoryTransport({
+      Firebase: { registerStore: () => undefined, unRegisterStore: () => undefined },
+    }),
+  );
+  setSecureStore(createMemorySecureStore());
+});
 
 const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const chosen = (prefix: string) =>
@@ -20,15 +36,17 @@ describe('ThemeDialog', () => {
   const themes = ['green', 'red', 'yellow', 'black'] as const;
 
   function openThemeDialog() {
-    const store = renderWithSettingStore(<ThemeDialog />, {
-      app: { theme: { primary: 'yellow', themeList: themes.map((primary) => ({ primary })) } },
+    const store = renderScreen(<ThemeDialog />, {
+      slices: {
+        app: { theme: { primary: 'yellow', themeList: themes.map((primary) => ({ primary })) } },
+      },
     });
     store.dispatch(showDialog('changetTheme'));
     return store;
   }
 
   it('draws nothing while its flag is down', () => {
-    renderWithSettingStore(<ThemeDialog />);
+    renderScreen(<ThemeDialog />);
     expect(screen.queryByTestId('themeDialog.container.view')).toBeNull();
   });
 
@@ -49,26 +67,28 @@ describe('ThemeDialog', () => {
     taps.forEach((name) => tap(`themeDialog.${name}.tile`));
     expect(chosen('themeDialog')).toEqual([`themeDialog.${stored}.tile`]);
     tap('themeDialog.confirm.button');
-    expect(store.payloadsOf('app/setTheme')).toEqual([{ primary: stored }]);
+    expect(store.payloadsOf(appActions.setTheme)).toEqual([{ primary: stored }]);
     expect(store.state().app.theme.primary).toBe(stored);
     expect(store.state().modal).toMatchObject({ changetTheme: false, data: {} });
     expect(screen.queryByTestId('themeDialog.container.view')).toBeNull();
   });
 
-  it('closes on the back key without storing', () => {
+  it('closes on the back key without storing', async () => {
     const store = openThemeDialog();
     tap('themeDialog.black.tile');
     fireEvent.keyDown(document, { key: 'Escape' });
+    await store.idle();
     expect(store.state().modal.changetTheme).toBe(false);
-    expect(store.payloadsOf('app/setTheme')).toEqual([]);
+    expect(store.payloadsOf(appActions.setTheme)).toEqual([]);
     expect(screen.queryByTestId('themeDialog.container.view')).toBeNull();
   });
 
-  it('cancelling keeps the theme, and the next opening starts from it again', () => {
+  it('cancelling keeps the theme, and the next opening starts from it again', async () => {
     const store = openThemeDialog();
     tap('themeDialog.red.tile');
     tap('themeDialog.cancel.button');
-    expect(store.payloadsOf('app/setTheme')).toEqual([]);
+    await store.idle();
+    expect(store.payloadsOf(appActions.setTheme)).toEqual([]);
     expect(store.state().modal.changetTheme).toBe(false);
     store.dispatch(showDialog('changetTheme'));
     expect(chosen('themeDialog')).toEqual(['themeDialog.yellow.tile']);
@@ -77,7 +97,7 @@ describe('ThemeDialog', () => {
 
 describe('LanguageDialog', () => {
   function openLanguageDialog() {
-    const store = renderWithSettingStore(<LanguageDialog />);
+    const store = renderScreen(<LanguageDialog />);
     store.dispatch(showDialog('changeLanguage'));
     return store;
   }
@@ -92,7 +112,7 @@ describe('LanguageDialog', () => {
     taps.forEach((value) => tap(`languageDialog.${value}.tile`));
     expect(chosen('languageDialog')).toEqual([`languageDialog.${stored}.tile`]);
     tap('languageDialog.confirm.button');
-    expect(store.payloadsOf('app/setLanguage')).toEqual([{ language: stored }]);
+    expect(store.payloadsOf(appActions.setLanguage)).toEqual([{ language: stored }]);
     expect(store.state().app.i18n.translations.switchLanguage).toBe(title);
     expect(store.state().modal).toMatchObject({ changeLanguage: false, data: {} });
     expect(screen.queryByTestId('languageDialog.container.view')).toBeNull();
@@ -100,15 +120,16 @@ describe('LanguageDialog', () => {
 
   it('redraws in the new language while open', () => {
     const store = openLanguageDialog();
-    store.dispatch({ type: 'app/updateLanguage', payload: { language: 'zh_CN' } });
+    store.dispatch(appActions.updateLanguage({ language: 'zh_CN' }));
     expect(screen.getByTestId('languageDialog.cancel.button').textContent).toContain(zh.cancel);
   });
 
-  it('cancelling changes nothing', () => {
+  it('cancelling changes nothing', async () => {
     const store = openLanguageDialog();
     tap('languageDialog.zh_CN.tile');
     tap('languageDialog.cancel.button');
-    expect(store.payloadsOf('app/setLanguage')).toEqual([]);
+    await store.idle();
+    expect(store.payloadsOf(appActions.setLanguage)).toEqual([]);
     expect(store.state().app.language).toBe('en_US');
     expect(store.state().modal.changeLanguage).toBe(false);
   });
@@ -116,11 +137,13 @@ describe('LanguageDialog', () => {
 
 describe('LogoutConfirmDialog', () => {
   function openLogoutDialog() {
-    const store = renderWithSettingStore(<LogoutConfirmDialog />, {
-      app: {
-        password: '2468',
-        accessToken: 'staff-token',
-        theme: { primary: 'red', themeList: [] },
+    const store = renderScreen(<LogoutConfirmDialog />, {
+      slices: {
+        app: {
+          password: '2468',
+          accessToken: 'staff-token',
+          theme: { primary: 'red', themeList: [] },
+        },
       },
       stack: ['SelfOrder', 'Setting'],
     });
@@ -134,18 +157,20 @@ describe('LogoutConfirmDialog', () => {
       en.logoutconfirm,
     );
     tap('logoutConfirm.confirm.button');
-    expect(store.payloadsOf('app/logout')).toHaveLength(1);
+    expect(store.payloadsOf(appActions.logout)).toHaveLength(1);
     expect(store.state().modal).toMatchObject({ logoutConfirm: false, data: {} });
-    await waitFor(() => expect(activeRouteName(store.state().router)).toBe('Start'));
+    await store.idle();
+    expect(activeRouteName(store.state().router)).toBe('Start');
     expect(store.state().router.routes).toHaveLength(1);
     expect(store.state().app).toMatchObject({ password: '', accessToken: '' });
     expect(store.state().app.theme.primary).toBe('yellow');
   });
 
-  it('stays signed in on Cancel', () => {
+  it('stays signed in on Cancel', async () => {
     const store = openLogoutDialog();
     tap('logoutConfirm.cancel.button');
-    expect(store.payloadsOf('app/logout')).toEqual([]);
+    await store.idle();
+    expect(store.payloadsOf(appActions.logout)).toEqual([]);
     expect(store.state().modal.logoutConfirm).toBe(false);
     expect(activeRouteName(store.state().router)).toBe('Setting');
     expect(store.state().app.accessToken).toBe('staff-token');

@@ -1,7 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appActions, type AppState } from '../../models/app';
+import { modalActions } from '../../models/modal';
+import { createMemoryTransport, setBridgeTransport } from '../../native';
+import { setSecureStore } from '../../services/secureStore';
+import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
+import { renderScreen } from '../../testing/renderScreen';
 import Start from '.';
-import { renderStart, tearDownStart, type StartAppSlice } from './startTestStore';
 
 const launchImage = () => document.getElementById('launch') as HTMLElement;
 
@@ -9,7 +14,6 @@ beforeEach(() => {
   document.body.insertAdjacentHTML('beforeend', '<div id="launch"></div>');
 });
 afterEach(() => {
-  tearDownStart();
   launchImage()?.remove();
 });
 
@@ -30,8 +34,20 @@ const stores = [
 
 const pressWelcomeLogin = () => fireEvent.click(screen.getByTestId('start.login.button'));
 
+// Sign-in and the store choice are recorded, not run: the screen only asks for them.
+function renderStart(app: Partial<AppState> = {}) {
+  const start = renderScreen(<Start />, {
+    slices: { app },
+    stubEffects: [appActions.login.type, appActions.setStoreId.type],
+  });
+  return {
+    ...start,
+    setFetching: (fetching: boolean) => start.dispatch(appActions.updateState({ fetching })),
+  };
+}
+
 describe('Start', () => {
-  it.each<{ case: string; app: Partial<StartAppSlice>; toLogin: boolean; panel: string }>([
+  it.each<{ case: string; app: Partial<AppState>; toLogin: boolean; panel: string }>([
     { case: 'busy', app: { fetching: true }, toLogin: false, panel: 'start.spinner.indicator' },
     {
       case: 'busy after choosing login',
@@ -54,21 +70,28 @@ describe('Start', () => {
       panel: 'start.storeList.view',
     },
   ])('shows only the $panel when $case', ({ app, toLogin, panel }) => {
-    const { setApp } = renderStart(<Start />, { ...app, fetching: false });
+    const { setFetching } = renderStart({ ...app, fetching: false });
     if (toLogin) pressWelcomeLogin();
-    act(() => setApp({ fetching: app.fetching ?? false }));
+    setFetching(app.fetching ?? false);
     expect(visiblePanels()).toEqual([panel]);
   });
 
-  it('keeps the launch image until nothing is fetching any more', () => {
-    const { setApp } = renderStart(<Start />, { fetching: true });
+  it('keeps the launch image until start-up has found no sign-in', async () => {
+    let answerSerial: (serial: string) => void = () => undefined;
+    const serial = new Promise<string>((resolve) => (answerSerial = resolve));
+    setBridgeTransport(createMemoryTransport({ Device: { getDeviceSN: () => serial } }));
+    setSecureStore(createMemorySecureStore());
+    const { dispatch, idle } = renderStart({ fetching: true });
+    dispatch(appActions.initApp());
     expect(launchImage().classList.contains('hidden')).toBe(false);
-    act(() => setApp({ fetching: false }));
+    answerSerial('SN-1');
+    await idle();
     expect(launchImage().classList.contains('hidden')).toBe(true);
+    expect(visiblePanels()).toEqual(['start.welcome.view']);
   });
 
   it('goes from the welcome panel to the form and back', () => {
-    renderStart(<Start />);
+    renderStart();
     pressWelcomeLogin();
     expect(visiblePanels()).toEqual(['start.loginForm.view']);
     fireEvent.click(screen.getByTestId('loginForm.back.button'));
@@ -76,46 +99,44 @@ describe('Start', () => {
   });
 
   it('brings the form back empty with the first prefix after a sign-in attempt', () => {
-    const { setApp } = renderStart(<Start />);
+    const { setFetching } = renderStart();
     pressWelcomeLogin();
     fireEvent.change(screen.getByTestId('loginForm.country.picker'), { target: { value: '+64' } });
     fireEvent.change(screen.getByTestId('loginForm.mobile.input'), {
       target: { value: '210009876' },
     });
-    act(() => setApp({ fetching: true }));
-    act(() => setApp({ fetching: false }));
+    setFetching(true);
+    setFetching(false);
     expect(visiblePanels()).toEqual(['start.loginForm.view']);
     expect((screen.getByTestId('loginForm.mobile.input') as HTMLInputElement).value).toBe('');
     expect((screen.getByTestId('loginForm.country.picker') as HTMLSelectElement).value).toBe('+61');
   });
 
   it('lists the stores in order and chooses the one pressed', () => {
-    const { requests } = renderStart(<Start />, { storeList: stores });
+    const { payloadsOf } = renderStart({ storeList: stores });
     pressWelcomeLogin();
     const names = stores.map(
       (_, i) => screen.getByTestId(`storeList.store${i}.button`).textContent,
     );
     expect(names).toEqual(stores.map((store) => store.name));
     fireEvent.click(screen.getByTestId('storeList.store1.button'));
-    expect(requests.storeChoices).toEqual([{ id: 's-2' }]);
+    expect(payloadsOf(appActions.setStoreId)).toEqual([{ id: 's-2' }]);
   });
 
   it('shows the current year in the footer and follows the language, the maker line does not', () => {
-    const { setLanguage } = renderStart(<Start />);
+    const { dispatch } = renderStart();
     const year = String(new Date().getFullYear());
     expect(screen.getByTestId('start.footer.text').textContent).toBe(`© ${year} Nuvo Group`);
-    act(() => setLanguage('zh_CN'));
+    dispatch(appActions.updateLanguage({ language: 'zh_CN' }));
     expect(screen.getByTestId('start.footer.text').textContent).toBe(`© ${year} 努沃科技`);
     expect(screen.getByTestId('start.title.text').textContent).toBe('努沃点餐+');
     expect(screen.getByText('POWDERED BY RORODUZIZ')).toBeTruthy();
   });
 
   it('holds the sign-up dialog slot, bound to its flag, also under the spinner', () => {
-    const { dispatch } = renderStart(<Start />, { fetching: true });
+    const { dispatch } = renderStart({ fetching: true });
     expect(shown('signUp.dialog.view')).toBe(false);
-    act(() =>
-      dispatch({ type: 'modal/toggleModal', payload: { modal: 'signup', show: true, data: {} } }),
-    );
+    dispatch(modalActions.toggleModal({ modal: 'signup', show: true, data: {} }));
     expect(shown('signUp.dialog.view')).toBe(true);
   });
 });

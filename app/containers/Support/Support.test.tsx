@@ -2,8 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applyRuntimeConfig, getConfig } from '../../config';
+import { translationTables } from '../../i18n';
+import { appActions } from '../../models/app';
 import { activeRouteName } from '../../store/router';
-import { en, renderWithSettingStore, tearDownSettingStore, zh } from '../Setting/settingTestStore';
+import { renderScreen } from '../../testing/renderScreen';
 import Support, { SUPPORT_TILES } from '.';
 
 const WEBSITE = 'http://127.0.0.1:9/support.html';
@@ -22,17 +24,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  tearDownSettingStore();
   vi.restoreAllMocks();
   applyRuntimeConfig(configBefore);
 });
 
 function renderSupport(language: 'en_US' | 'zh_CN' = 'en_US') {
-  const translations = language === 'en_US' ? en : zh;
-  const store = renderWithSettingStore(<Support />, {
-    app: { language, i18n: { translations, locales: [] } },
-    stack: ['Setting', 'Support'],
-  });
+  const store = renderScreen(<Support />, { stack: ['Setting', 'Support'] });
+  store.dispatch(appActions.updateLanguage({ language }));
   return { ...store, route: () => activeRouteName(store.state().router) };
 }
 
@@ -47,7 +45,7 @@ describe('Support', () => {
     ['zh_CN', ['联系我们 1300 111 222', '发送Email至 help@example.org']],
   ] as const)('shows the eight tiles in %s with the configured contacts', (language, contacts) => {
     renderSupport(language);
-    const translations = language === 'en_US' ? en : zh;
+    const translations = translationTables[language];
     expect(tileTexts()).toEqual([
       ...contacts,
       ...SUPPORT_TILES.slice(2).map((t) => translations[t]),
