@@ -85,8 +85,12 @@ function Carousel({
   );
 }
 
+export interface AdvertisingViewProps {
+  scenario?: AdsScenario;
+}
+
 /** The store's pictures for one scenario as a carousel; sized for where the scenario shows. */
-export function AdvertisingView({ scenario = 'idle' }: { scenario?: AdsScenario }) {
+export function AdvertisingView({ scenario = 'idle' }: AdvertisingViewProps) {
   const fetching = useAppSelector((state) => state.ads.fetching);
   const pictures = useAppSelector((state) => state.ads[scenario]);
   const noAds = useAppSelector((state) => state.app.i18n.translations.noAds);

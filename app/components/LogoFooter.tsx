@@ -22,8 +22,12 @@ function useTapGesture(): () => boolean {
   };
 }
 
+export interface LogoFooterProps {
+  showOnly: boolean;
+}
+
 /** The logo and the app's name; with `showOnly` the logo is the hidden way into the settings. */
-export function LogoFooter({ showOnly }: { showOnly: boolean }) {
+export function LogoFooter({ showOnly }: LogoFooterProps) {
   const password = useAppSelector((state) => state.app.password);
   const appName = useAppSelector((state) => state.app.i18n.translations.appName);
   const dispatch = useAppDispatch();

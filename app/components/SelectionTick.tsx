@@ -4,8 +4,13 @@ import { Colors } from '../themes';
 
 const SIZE = 25;
 
+export interface SelectionTickProps {
+  color: string;
+  testID?: string;
+}
+
 /** The mark over the top right corner of a chosen card: a filled disc with a white tick. */
-export function SelectionTick({ color, testID }: { color: string; testID?: string }) {
+export function SelectionTick({ color, testID }: SelectionTickProps) {
   return (
     <View style={styles.corner} testID={testID}>
       <Svg width={SIZE} height={SIZE} viewBox="0 0 25 25">

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import type { TopLayerProps } from './TopLayer.types';
 
 // Dialogs are portals on the body with z-index 9999; a layer inside the app root can never rise
 // above them, so this one is a body portal of its own, on top and transparent to touches.
@@ -9,7 +10,7 @@ function createLayerElement(): HTMLDivElement {
   return element;
 }
 
-export function TopLayer({ children }: { children: ReactNode }) {
+export function TopLayer({ children }: TopLayerProps) {
   const [element] = useState(createLayerElement);
   useEffect(() => {
     document.body.appendChild(element);

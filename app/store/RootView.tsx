@@ -36,7 +36,11 @@ function RootContent() {
   );
 }
 
-export function RootView({ store }: { store: Store }) {
+export interface RootViewProps {
+  store: Store;
+}
+
+export function RootView({ store }: RootViewProps) {
   return (
     <Provider store={store}>
       <RootContent />

@@ -40,7 +40,12 @@ function animate(value: Animated.Value, toValue: number) {
   }).start();
 }
 
-export function StackNavigator({ state, screens }: { state: RouterState; screens: ScreenMap }) {
+export interface StackNavigatorProps {
+  state: RouterState;
+  screens: ScreenMap;
+}
+
+export function StackNavigator({ state, screens }: StackNavigatorProps) {
   const [width] = useState(() => Dimensions.get('window').width);
   const [scenes, setScenes] = useState<Scene[]>(() =>
     state.routes.map((route, i) => ({

@@ -46,7 +46,12 @@ function CarrierBag({ color }: { color: string }) {
   );
 }
 
-export function OrderTypeIcon({ orderType, color }: { orderType: OrderTypeName; color: string }) {
+export interface OrderTypeIconProps {
+  orderType: OrderTypeName;
+  color: string;
+}
+
+export function OrderTypeIcon({ orderType, color }: OrderTypeIconProps) {
   return (
     <Svg width={WIDTH} height={HEIGHT} viewBox={`0 0 ${WIDTH} ${HEIGHT}`}>
       {orderType === 'dineIn' ? <CoveredDish color={color} /> : <CarrierBag color={color} />}

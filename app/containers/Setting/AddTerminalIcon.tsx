@@ -1,7 +1,12 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+export interface AddTerminalIconProps {
+  color: string;
+  size: number;
+}
+
 /** A plus in a circle: the way to pair a first terminal. */
-export function AddTerminalIcon({ color, size }: { color: string; size: number }) {
+export function AddTerminalIcon({ color, size }: AddTerminalIconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
       <Circle cx={24} cy={24} r={19} stroke={color} strokeWidth={3.5} fill="none" />

@@ -4,16 +4,14 @@ import { dialogStyles } from '../../components/dialogStyles';
 import { useAppSelector } from '../../store/hooks';
 import { Colors } from '../../themes';
 
-/** "Cancel" on the left, "Confirm" in the theme colour on the right. */
-export function DialogActionBar({
-  onCancel,
-  onConfirm,
-  testIDPrefix,
-}: {
+export interface DialogActionBarProps {
   onCancel: () => void;
   onConfirm: () => void;
   testIDPrefix: string;
-}) {
+}
+
+/** "Cancel" on the left, "Confirm" in the theme colour on the right. */
+export function DialogActionBar({ onCancel, onConfirm, testIDPrefix }: DialogActionBarProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
   const primary = useAppSelector((state) => state.app.theme.primary);
   return (

@@ -10,18 +10,20 @@ import { CARD_ICON_SIZE, TILE_SIZE } from './cardSizes';
 import { SettingCard } from './SettingCard';
 import { SettingSection } from './SettingSection';
 
+export interface EftposSectionProps {
+  status: TerminalStatus;
+  accentColor: string;
+  translations: Translations;
+  onOpenSettings: () => void;
+}
+
 /** Unpaired: one card to pair a terminal; otherwise its state and the terminal's commands. */
 export function EftposSection({
   status,
   accentColor,
   translations,
   onOpenSettings,
-}: {
-  status: TerminalStatus;
-  accentColor: string;
-  translations: Translations;
-  onOpenSettings: () => void;
-}) {
+}: EftposSectionProps) {
   if (status === 'UNPAIRED') {
     return (
       <SettingSection title={translations.eftpos} testID="setting.eftpos.section">

@@ -2,18 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts } from '../../themes';
 
-/** A titled row of cards; `status` sits beside the title. */
-export function SettingSection({
-  title,
-  status,
-  testID,
-  children,
-}: {
+export interface SettingSectionProps {
   title: string;
   status?: ReactNode;
   testID?: string;
   children: ReactNode;
-}) {
+}
+
+/** A titled row of cards; `status` sits beside the title. */
+export function SettingSection({ title, status, testID, children }: SettingSectionProps) {
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.titleRow}>

@@ -6,17 +6,14 @@ import { CARD_ICON_SIZE, TILE_SIZE } from './cardSizes';
 import { SettingCard } from './SettingCard';
 import { SettingSection } from './SettingSection';
 
-export function StoreSection({
-  tiles,
-  accentColor,
-  translations,
-  onTile,
-}: {
+export interface StoreSectionProps {
   tiles: readonly SettingTileName[];
   accentColor: string;
   translations: Translations;
   onTile: (tile: SettingTileName) => void;
-}) {
+}
+
+export function StoreSection({ tiles, accentColor, translations, onTile }: StoreSectionProps) {
   return (
     <SettingSection title={translations.store} testID="setting.store.section">
       {tiles.map((tile) => (

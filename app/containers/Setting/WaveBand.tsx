@@ -15,16 +15,14 @@ const WAVES: Record<WaveEdge, { front: string; back: string }> = {
   },
 };
 
-/** A decorative band in the theme colour along the top or bottom edge of the screen. */
-export function WaveBand({
-  edge,
-  color,
-  height,
-}: {
+export interface WaveBandProps {
   edge: WaveEdge;
   color: string;
   height: number;
-}) {
+}
+
+/** A decorative band in the theme colour along the top or bottom edge of the screen. */
+export function WaveBand({ edge, color, height }: WaveBandProps) {
   const wave = WAVES[edge];
   const viewHeight = edge === 'top' ? 192 : 200;
   return (

@@ -34,7 +34,11 @@ function FieldRow({ icon, children }: { icon: SimpleLineIconsIconName; children:
   );
 }
 
-export function LoginForm({ onBack }: { onBack: () => void }) {
+export interface LoginFormProps {
+  onBack: () => void;
+}
+
+export function LoginForm({ onBack }: LoginFormProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
   const countries = useAppSelector((state) => state.app.countries);
   const dispatch = useAppDispatch();

@@ -6,7 +6,11 @@ import { Colors, Fonts } from '../../themes';
 // The maker's line reads the same in every language.
 const MAKER_LINE = 'POWDERED BY RORODUZIZ';
 
-export function WelcomePanel({ onLogin }: { onLogin: () => void }) {
+export interface WelcomePanelProps {
+  onLogin: () => void;
+}
+
+export function WelcomePanel({ onLogin }: WelcomePanelProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
   return (
     <View style={styles.panel} testID="start.welcome.view">
