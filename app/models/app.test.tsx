@@ -7,6 +7,7 @@ import { createMemorySecureStore } from '../services/secureStore/memorySecureSto
 import { setSecureStore } from '../services/secureStore';
 import { answerJson, answerText } from '../services/testServer';
 import { withTestBackend } from '../services/testBackend';
+import type { AppAction } from '../store/appAction';
 import { createAppStore } from '../store/createAppStore';
 import { activeRouteName } from '../store/router';
 import type { RootState } from '../store/rootState';
@@ -20,6 +21,7 @@ import {
   writePersistData,
   type AppPersistData,
 } from './persistence';
+import { appActions } from './app';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../components/Toast', () => ({ showToast: (text: string) => toasts.push(text) }));
@@ -45,8 +47,13 @@ const server = withTestBackend((host) => ({
 }));
 let transport: MemoryTransport;
 let secure: ReturnType<typeof createMemorySecureStore>;
-let running: { stop: () => void; state: () => RootState; dispatch: (a: object) => void } | null =
-  null;
+interface BootedKiosk {
+  stop: () => void;
+  state: () => RootState;
+  dispatch: (action: AppAction) => void;
+  idle: () => Promise<void>;
+}
+let running: BootedKiosk | null = null;
 
 beforeEach(async () => {
   toasts.length = 0;
@@ -69,12 +76,13 @@ afterEach(() => {
 });
 
 function boot() {
-  const { store, start } = createAppStore(() => undefined);
+  const { store, start, idle } = createAppStore(() => undefined);
   const stop = start();
   running = {
     stop,
     state: () => store.getState() as RootState,
-    dispatch: (action) => store.dispatch(action as never),
+    dispatch: (action) => store.dispatch(action),
+    idle,
   };
   return running;
 }
@@ -89,10 +97,10 @@ async function until(check: () => boolean, what: string) {
 
 const route = (kiosk: { state: () => RootState }) => activeRouteName(kiosk.state().router);
 
-async function settled(kiosk: ReturnType<typeof boot>) {
+/** Start-up, refresh and saves have all ended. */
+async function settled(kiosk: BootedKiosk) {
   await until(() => !kiosk.state().app.fetching, 'fetching to end');
-  // Let the effects that fetching's end does not wait for (refresh, persist) finish.
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await kiosk.idle();
 }
 
 /** A kiosk started on a complete document and token, settled on its home. */
@@ -104,6 +112,34 @@ async function bootSignedIn() {
   await settled(kiosk);
   return kiosk;
 }
+
+describe('launch image', () => {
+  it.each([
+    ['without a sign-in, on Start', false, 'Start'],
+    ['with a sign-in, on the home', true, 'SelfOrder'],
+  ])('stays while start-up runs and goes %s', async (_name, signedIn, expected) => {
+    const launch = document.createElement('div');
+    launch.id = 'launch';
+    document.body.append(launch);
+    onTestFinished(() => launch.remove());
+    if (signedIn) {
+      await Storage.set(PERSIST_KEY, completeDocument);
+      await secure.set('appAccessToken', 'token-1');
+    }
+    let answerSerial: (serial: string) => void = () => undefined;
+    transport.handle('Device', {
+      getDeviceSN: () => new Promise<string>((resolve) => (answerSerial = resolve)),
+    });
+    const kiosk = boot();
+    await until(() => transport.calls.some((c) => c.method === 'getDeviceSN'), 'serial asked');
+    expect(launch.classList.contains('hidden')).toBe(false);
+
+    answerSerial('KIOSK-TEST');
+    await settled(kiosk);
+    expect(route(kiosk)).toBe(expected);
+    expect(launch.classList.contains('hidden')).toBe(true);
+  });
+});
 
 describe('start-up routing', () => {
   const withoutField = (field: keyof typeof completeDocument) => {
@@ -173,7 +209,7 @@ describe('sign-in', () => {
     const kiosk = boot();
     await settled(kiosk);
     server.requests.length = 0;
-    act(() => kiosk.dispatch({ type: 'app/login', payload: { username, password } }));
+    act(() => kiosk.dispatch(appActions.login({ username, password })));
     await settled(kiosk);
     return kiosk;
   }
@@ -201,7 +237,7 @@ describe('sign-in', () => {
     const kiosk = await signIn('+61400000002', 'pass');
     expect(route(kiosk)).toBe('Start');
     expect(kiosk.state().app.storeList).toHaveLength(3);
-    act(() => kiosk.dispatch({ type: 'app/setStoreId', payload: { id: 'store-a' } }));
+    act(() => kiosk.dispatch(appActions.setStoreId({ id: 'store-a' })));
     await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder after choosing');
   });
 
@@ -321,8 +357,8 @@ describe('persisted document', () => {
     setSecureStore({ ...secure, set: (name, value) => gate.then(() => secure.set(name, value)) });
 
     act(() => {
-      kiosk.dispatch({ type: 'app/setTheme', payload: { primary: 'green' } });
-      kiosk.dispatch({ type: 'app/logout' });
+      kiosk.dispatch(appActions.setTheme({ primary: 'green' }));
+      kiosk.dispatch(appActions.logout());
     });
     await until(() => route(kiosk) === 'Start', 'Start after logout');
     open();
@@ -334,15 +370,15 @@ describe('persisted document', () => {
   it('concurrent saves end with the last state; logout empties document and secure store', async () => {
     const kiosk = await bootSignedIn();
     act(() => {
-      kiosk.dispatch({ type: 'app/setTheme', payload: { primary: 'green' } });
-      kiosk.dispatch({ type: 'app/setPassword', payload: { password: '9999' } });
-      kiosk.dispatch({ type: 'app/setTheme', payload: { primary: 'black' } });
+      kiosk.dispatch(appActions.setTheme({ primary: 'green' }));
+      kiosk.dispatch(appActions.setPassword({ password: '9999' }));
+      kiosk.dispatch(appActions.setTheme({ primary: 'black' }));
     });
-    await until(() => secure.entries.get('appAdminPin') === '9999', 'PIN saved');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await kiosk.idle();
+    expect(secure.entries.get('appAdminPin')).toBe('9999');
     expect(await Storage.get(PERSIST_KEY)).toMatchObject({ theme: 'black' });
 
-    act(() => kiosk.dispatch({ type: 'app/logout' }));
+    act(() => kiosk.dispatch(appActions.logout()));
     await until(() => route(kiosk) === 'Start', 'Start after logout');
     await until(() => secure.entries.size === 0, 'secure entries removed');
     expect(await Storage.get(PERSIST_KEY)).toEqual({});

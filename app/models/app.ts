@@ -422,7 +422,7 @@ const app = defineModel({
     },
 
     *watchRouter(): Saga {
-      yield takeLatest([BACK, REPLACE, NAVIGATE], function* () {
+      yield* takeLatest([BACK, REPLACE, NAVIGATE], function* () {
         const router = yield* typedSelect((state: RootState) => state.router);
         yield put(
           appActions.updateState({ showMenu: { show: activeRouteName(router) === 'Menu' } }),

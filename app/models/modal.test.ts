@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createModelStore } from '../store/modelLayer';
-import type { Action } from '../store/types';
-import modal, { modalFlags, type ModalState, type ToggleModalPayload } from './modal';
+import type { AppAction } from '../store/appAction';
+import modal, { modalActions, modalFlags, type ModalState } from './modal';
 
-function runModal(actions: Action[]): ModalState {
+function runModal(actions: AppAction[]): ModalState {
   const { store, start } = createModelStore({
     models: [modal],
     onError: (reason) => {
@@ -16,8 +16,8 @@ function runModal(actions: Action[]): ModalState {
   return (store.getState() as { modal: ModalState }).modal;
 }
 
-const toggle = (payload: ToggleModalPayload): Action => ({ type: 'modal/toggleModal', payload });
-const closeAll: Action = { type: 'modal/closeAllModal', payload: {} };
+const toggle = modalActions.toggleModal;
+const closeAll = modalActions.closeAllModal();
 const onSuccess = () => undefined;
 
 describe('modal', () => {
@@ -30,7 +30,7 @@ describe('modal', () => {
     expect(state.inputNote).toBeUndefined();
   });
 
-  it.each<[string, Action[], Partial<Record<string, unknown>>]>([
+  it.each<[string, AppAction[], Partial<Record<string, unknown>>]>([
     [
       'closing another dialog still replaces data',
       [

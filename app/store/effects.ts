@@ -1,5 +1,6 @@
 import * as sagaEffects from 'redux-saga/effects';
 import type { CallEffect, Effect, SelectEffect } from 'redux-saga/effects';
+import { currentActivity, settleCurrentRun } from './activity';
 import type { AppAction } from './appAction';
 import type { RootState } from './rootState';
 import type { ErrorHook } from './types';
@@ -34,14 +35,19 @@ export function guarded<A>(
 type Pattern = AppAction['type'] | readonly AppAction['type'][];
 
 /**
- * Runs the worker for each matching action, cancelling the one still running. A worker forked by
- * takeLatest is a child task: unguarded, its error would abort the model's whole saga.
+ * `yield* takeLatest(...)` runs the worker for each matching action, cancelling the one still
+ * running. A worker forked by takeLatest is a child task: unguarded, its error would abort the
+ * model's whole saga.
  */
-export function takeLatest(
+export function* takeLatest(
   pattern: Pattern,
   worker: (action: AppAction) => Generator<unknown, unknown, never>,
-): Effect {
-  return sagaEffects.takeLatest(pattern as string[], guarded(worker));
+): Generator<unknown, void, unknown> {
+  const activity = yield* currentActivity();
+  // From here on the effect only waits; its workers count while they run.
+  yield* settleCurrentRun();
+  const run = guarded(worker);
+  yield sagaEffects.takeLatest(pattern as string[], activity ? activity.track(run) : run);
 }
 
 /** What redux-saga resumes a `call` with: a promise's value, a saga's return, or the value itself. */

@@ -115,7 +115,7 @@ describe('model store', () => {
             seen.push(`ping ${text}`);
           };
           // The pattern is a test model's own, which the kiosk's action union does not know.
-          yield takeLatest('watcher/ping' as never, function* (ping) {
+          yield* takeLatest('watcher/ping' as never, function* (ping) {
             yield call(note, (ping as { payload?: string }).payload);
           });
         },
@@ -131,6 +131,44 @@ describe('model store', () => {
     store.dispatch({ type: 'watcher/other' });
     await vi.waitFor(() => expect(seen).toEqual(['ping good', 'other']));
     expect(messages()).toEqual(['worker fault']);
+    stop();
+  });
+
+  it('is idle once every run has ended, a standing watcher aside, its workers included', async () => {
+    const finished: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const watcher = defineModel({
+      namespace: 'idler',
+      state: {},
+      effects: {
+        *watch(): Saga {
+          yield* takeLatest('idler/ping' as never, function* () {
+            yield call(() => held);
+            finished.push('worker');
+          });
+        },
+      },
+    });
+    const { store, start, idle } = createModelStore({
+      models: [watcher],
+      onError: () => undefined,
+    });
+    const stop = start();
+    store.dispatch(watcher.actions.watch());
+    await idle();
+    store.dispatch({ type: 'idler/ping' });
+    let idleSeen = false;
+    const waiting = idle().then(() => {
+      idleSeen = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(idleSeen).toBe(false);
+    release();
+    await waiting;
+    expect(finished).toEqual(['worker']);
     stop();
   });
 

@@ -8,6 +8,7 @@ import {
 } from 'redux';
 import createSagaMiddleware, { type Task } from 'redux-saga';
 import * as sagaEffects from 'redux-saga/effects';
+import { ACTIVITY_CONTEXT, createActivity, type Activity } from './activity';
 import { ERROR_HOOK_CONTEXT, guarded } from './effects';
 import type { AnyModel, EffectDefinition, EffectGenerator, ErrorHook } from './types';
 
@@ -23,36 +24,10 @@ function modelReducer(model: AnyModel): Reducer {
   };
 }
 
-function splitDefinition(
-  definition: EffectDefinition<never>,
-): [EffectGenerator<never>, boolean] {
+function splitDefinition(definition: EffectDefinition<never>): [EffectGenerator<never>, boolean] {
   if (typeof definition === 'function') return [definition, false];
   return [definition[0], definition[1].mode === 'latest'];
 }
-
-/** Counts the effect runs in progress, so that a test can wait until none is left. */
-function createActivity() {
-  let running = 0;
-  const waiters: (() => void)[] = [];
-  return {
-    track<A>(run: (action: A) => Generator<unknown, unknown, unknown>) {
-      return function* (action: A) {
-        running += 1;
-        try {
-          yield* run(action);
-        } finally {
-          running -= 1;
-          if (running === 0) waiters.splice(0).forEach((wake) => wake());
-        }
-      };
-    },
-    idle(): Promise<void> {
-      return running === 0 ? Promise.resolve() : new Promise((wake) => waiters.push(wake));
-    },
-  };
-}
-
-type Activity = ReturnType<typeof createActivity>;
 
 function modelSaga(model: AnyModel, activity: Activity) {
   const watchers = Object.entries(model.effects ?? {}).map(([name, definition]) => {
@@ -99,7 +74,7 @@ export function createModelStore({
 
   const activity = createActivity();
   const sagaMiddleware = createSagaMiddleware({
-    context: { [ERROR_HOOK_CONTEXT]: onError },
+    context: { [ERROR_HOOK_CONTEXT]: onError, [ACTIVITY_CONTEXT]: activity },
     onError: (error) => onError(error),
   });
   const store = createStore(

@@ -1,4 +1,3 @@
-export * from './actions';
 export * from './isRecord';
 export * from './storage';
 export * from './url';
