@@ -1,50 +1,16 @@
-import { getBridgeTransport, onBridgeTransportChange } from './bridge/activeTransport';
-import { notifyAll } from './bridge/notify';
-import type {
-  DeviceEventHandler,
-  DeviceEventMap,
-  DeviceEventName,
-  DeviceEventSubscription,
-} from './events.types';
+import { NativeEventEmitter } from 'react-native';
+import { callSafely } from './bridge/notify';
+import type { DeviceEventMap, DeviceEvents } from './events.types';
 
-type PayloadHandler = (payload: unknown) => void;
+// Made on first use, so importing touches no native module.
+let emitter: NativeEventEmitter | null = null;
 
-const handlersByEvent = new Map<string, Set<PayloadHandler>>();
-let stopListening: (() => void) | null = null;
-
-function deliver(event: string, payload: unknown): void {
-  const handlers = handlersByEvent.get(event);
-  if (handlers) notifyAll(handlers, payload);
-}
-
-function listen(): void {
-  stopListening = getBridgeTransport().listen(deliver);
-}
-
-onBridgeTransportChange(() => {
-  if (!stopListening) return;
-  stopListening();
-  listen();
-});
-
-/** Device events by name, delivered in arrival order. */
-export const deviceEvents = {
-  addListener<E extends DeviceEventName>(
-    event: E,
-    handler: DeviceEventHandler<E>,
-  ): DeviceEventSubscription {
-    const forward: PayloadHandler = (payload) => handler(payload as DeviceEventMap[E]);
-    let handlers = handlersByEvent.get(event);
-    if (!handlers) {
-      handlers = new Set();
-      handlersByEvent.set(event, handlers);
-    }
-    handlers.add(forward);
-    if (!stopListening) listen();
-    return {
-      remove: () => {
-        handlersByEvent.get(event)?.delete(forward);
-      },
-    };
+/** On Android the device's own modules emit the events through the platform's emitter. */
+export const deviceEvents: DeviceEvents = {
+  addListener(event, handler) {
+    emitter ??= new NativeEventEmitter();
+    return emitter.addListener(event, (payload: unknown) =>
+      callSafely(handler, payload as DeviceEventMap[typeof event]),
+    );
   },
 };

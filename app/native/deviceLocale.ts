@@ -1,5 +1,6 @@
-/** The platform's locale identifier in underscore form ("en-GB" → "en_GB"). */
-export function getDeviceLocale(): string {
-  const tag = typeof navigator !== 'undefined' ? navigator.language : '';
-  return (tag || '').replace(/-/g, '_');
-}
+import { I18nManager } from 'react-native';
+import type { GetDeviceLocale } from './deviceLocale.types';
+
+/** Android gives its locale in underscore form already ("en_GB"). */
+export const getDeviceLocale: GetDeviceLocale = () =>
+  I18nManager.getConstants().localeIdentifier ?? '';

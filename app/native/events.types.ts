@@ -29,3 +29,11 @@ export type DeviceEventHandler<E extends DeviceEventName> = (payload: DeviceEven
 export interface DeviceEventSubscription {
   remove(): void;
 }
+
+/** Device events by name, in arrival order; a listener that throws keeps none from the others. */
+export interface DeviceEvents {
+  addListener<E extends DeviceEventName>(
+    event: E,
+    handler: DeviceEventHandler<E>,
+  ): DeviceEventSubscription;
+}

@@ -1,3 +1,7 @@
-// The web build resolves launchScreen.web.ts first; an Android build would hide the splash
-// screen through its native module in launchScreen.native.ts.
-export { hideLaunchScreen } from './launchScreen.web';
+import { NativeModules } from 'react-native';
+import type { HideLaunchScreen, LaunchScreenModule } from './launchScreen.types';
+
+// The device's own Android code registers it; a build without it has no launch screen to hide.
+export const hideLaunchScreen: HideLaunchScreen = () => {
+  (NativeModules.SplashScreen as LaunchScreenModule | undefined)?.hide();
+};

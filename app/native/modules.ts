@@ -1,18 +1,29 @@
-import { getBridgeTransport } from './bridge/activeTransport';
-import { methodNamesOf } from './bridge/catalogue';
-import type { ModuleName, NativeModuleMap } from './modules.types';
+import { NativeModules } from 'react-native';
+import { messageOf, NativeCallError, NOT_AVAILABLE } from './bridge/errors';
+import { moduleFacade, type NativeInvoke } from './moduleFacade';
 
-/** Plain functions, so effects can pass them around unbound (`call(Spi.pair)`). */
-function nativeModule<N extends ModuleName>(module: N): NativeModuleMap[N] {
-  const methods = methodNamesOf(module).map((method) => [
-    method,
-    (...args: unknown[]) => getBridgeTransport().call(module, method, args),
-  ]);
-  return Object.freeze(Object.fromEntries(methods)) as NativeModuleMap[N];
-}
+type RegisteredModule = Readonly<Record<string, unknown>>;
 
-export const Spi = nativeModule('Spi');
-export const Device = nativeModule('Device');
-export const Firebase = nativeModule('Firebase');
-export const KeyboardFunctionalities = nativeModule('KeyboardFunctionalities');
-export const NuvoEscPosPrinter = nativeModule('NuvoEscPosPrinter');
+// The device's own Android code registers the modules under these names.
+const registered = NativeModules as Readonly<Record<string, RegisteredModule | undefined>>;
+
+/** Looked up at call time, so a device without a module fails that call only, as in a browser. */
+const throughNativeModules: NativeInvoke = async (module, method, args) => {
+  const target = registered[module];
+  const nativeMethod = target?.[method];
+  if (typeof nativeMethod !== 'function') throw new NativeCallError(module, method, NOT_AVAILABLE);
+  try {
+    return await Reflect.apply(nativeMethod, target, args);
+  } catch (error) {
+    throw new NativeCallError(module, method, messageOf(error));
+  }
+};
+
+export const Spi = moduleFacade('Spi', throughNativeModules);
+export const Device = moduleFacade('Device', throughNativeModules);
+export const Firebase = moduleFacade('Firebase', throughNativeModules);
+export const KeyboardFunctionalities = moduleFacade(
+  'KeyboardFunctionalities',
+  throughNativeModules,
+);
+export const NuvoEscPosPrinter = moduleFacade('NuvoEscPosPrinter', throughNativeModules);

@@ -18,3 +18,8 @@ export class NativeCallError extends Error {
     this.method = method;
   }
 }
+
+/** The text a failure carries, whatever was thrown. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

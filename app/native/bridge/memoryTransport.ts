@@ -1,6 +1,6 @@
 import type { DeviceEventMap, DeviceEventName } from '../events.types';
 import type { ModuleName, NativeModuleMap } from '../modules.types';
-import { NativeCallError, NOT_AVAILABLE } from './errors';
+import { messageOf, NativeCallError, NOT_AVAILABLE } from './errors';
 import { notifyAll } from './notify';
 import type { BridgeEventSink, BridgeTransport } from './transport.types';
 
@@ -55,8 +55,7 @@ export function createMemoryTransport(initial: MemoryHandlers = {}): MemoryTrans
       try {
         return overTheWire(await handler(...sent));
       } catch (error) {
-        const message = error instanceof Error ? error.message : String(error);
-        throw new NativeCallError(module, method, message);
+        throw new NativeCallError(module, method, messageOf(error));
       }
     },
 

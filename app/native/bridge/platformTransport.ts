@@ -1,3 +1,8 @@
-// The web build resolves platformTransport.web.ts first; an Android build would bind
-// NativeModules and the native event emitter in platformTransport.native.ts.
-export { createPlatformTransport } from './platformTransport.web';
+import { getConfig } from '../../config';
+import type { BridgeTransport } from './transport.types';
+import { createWebSocketTransport } from './webSocketTransport';
+
+/** In a browser the device agent serves the native modules over one local WebSocket. */
+export function createPlatformTransport(): BridgeTransport {
+  return createWebSocketTransport({ url: () => getConfig().deviceBridgeUrl });
+}

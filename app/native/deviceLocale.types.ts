@@ -1,0 +1,2 @@
+/** The platform's locale identifier in underscore form ("en_GB"). */
+export type GetDeviceLocale = () => string;

@@ -1,0 +1,2 @@
+// Android calls its native modules directly: there is no device agent bridge to swap.
+export {};
