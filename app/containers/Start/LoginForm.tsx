@@ -1,8 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type SimpleLineIconsIconName } from '../../components/Icon';
+import { noFocusOutline } from '../../native/focusOutline';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { OutlinePillButton } from './OutlinePillButton';
@@ -45,7 +46,7 @@ export function LoginForm({ onBack }: LoginFormProps) {
   const [prefix, setPrefix] = useState(INITIAL_PREFIX);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const passwordField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<ComponentRef<typeof TextInput>>(null);
 
   const submit = () => {
     const credentials = loginCredentials(prefix, mobile, password);
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     color: Colors.white,
     fontSize: Fonts.regular,
-    outlineStyle: 'none',
+    ...noFocusOutline,
   },
   submit: { marginTop: 30 },
 });
