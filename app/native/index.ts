@@ -1,6 +1,7 @@
 /** The device's native modules and its event channel; nothing else knows the platform. */
 export { Device, Firebase, KeyboardFunctionalities, NuvoEscPosPrinter, Spi } from './modules';
 export { deviceEvents } from './deviceEvents';
+export { deviceEventChannel } from './deviceEventChannel';
 export * from './transportSeam';
 export { NativeCallError, NOT_AVAILABLE } from './bridge/errors';
 export type { DeviceModule, FirebaseModule, KeyboardModule } from './device.types';

@@ -9,7 +9,10 @@ export function defineModel<
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   E extends PayloadMap = {},
 >(definition: ModelDefinition<N, S, R, E>): DefinedModel<N, S, R, E> {
-  const names = [...Object.keys(definition.reducers ?? {}), ...Object.keys(definition.effects ?? {})];
+  const names = [
+    ...Object.keys(definition.reducers ?? {}),
+    ...Object.keys(definition.effects ?? {}),
+  ];
   const actions = Object.fromEntries(
     names.map((name) => {
       const type = `${definition.namespace}/${name}`;
