@@ -1,4 +1,4 @@
-// Metro builds the Android bundle from app/index.ts (scripts/bundleAndroid.ts); the browser build
+// Metro builds the Android bundle from app/androidEntry.ts (scripts/bundleAndroid.ts); the browser build
 // is Vite's (vite.config.ts).
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 

@@ -1,5 +1,5 @@
 /**
- * Builds the Android JavaScript bundle from app/index.ts with Metro and compiles it with Hermes,
+ * Builds the Android JavaScript bundle from app/androidEntry.ts with Metro and compiles it with Hermes,
  * as the device's build would, and checks that only Android code went in.
  * Usage: `tsx scripts/bundleAndroid.ts [outDir]`; without a folder the bundle goes to a temporary
  * one that is removed afterwards.
@@ -40,7 +40,7 @@ async function bundleInto(outDir: string): Promise<void> {
   // Errors still reject the build; the reporter only prints progress and a banner.
   const quiet = mergeConfig(config, { reporter: { update: () => undefined } });
   const { code, map } = await runBuild(quiet, {
-    entry: 'app/index.ts',
+    entry: 'app/androidEntry.ts',
     platform: 'android',
     dev: false,
     minify: true,

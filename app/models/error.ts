@@ -136,8 +136,8 @@ const error = defineModel({
       if (!found) return;
       if (found.toastMsg) showToast(translations[found.toastMsg]);
       for (const action of found.actionList) {
-        // A copy, so that no receiver can reach into the table.
-        yield put(structuredClone(action));
+        // A copy, so that no receiver can reach into the table (the table holds plain data only).
+        yield put(JSON.parse(JSON.stringify(action)) as FollowUpAction);
       }
     },
     *warningRequestTimeout(): Saga {
