@@ -232,7 +232,7 @@ describe('wallet payments', () => {
     expect(await status(transactionId)).toBe('SUCCEEDED');
   });
 
-  it('spend the redeemed points of the member once paid', async () => {
+  it('that pay by themselves take no more points than were redeemed', async () => {
     const lucy = SEED_MEMBERS[0];
     const created = await newOrder(2, lucy.id);
     const updated = await client.call<OrderAnswer>(
@@ -251,9 +251,9 @@ describe('wallet payments', () => {
           token,
         )
       ).body.reward;
-    expect(await reward()).toBe(lucy.reward);
+    expect(await reward()).toBe(lucy.reward - 300);
     clock += AUTO_PAY_MS;
-    await status(transactionId);
+    expect(await status(transactionId)).toBe('SUCCEEDED');
     expect(await reward()).toBe(lucy.reward - 300);
   });
 

@@ -21,13 +21,17 @@ export class Members {
   private readonly byCard;
   private readonly byId;
   private readonly everyone;
-  private readonly spend;
+  private readonly take;
+  private readonly give;
 
   constructor(db: Database) {
     this.byCard = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE card_code = ?');
     this.byId = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE id = ?');
     this.everyone = db.prepare<[], MemberRow>('SELECT * FROM members ORDER BY position');
-    this.spend = db.prepare('UPDATE members SET reward = MAX(reward - ?, 0) WHERE id = ?');
+    this.take = db.prepare<[number, string, number]>(
+      'UPDATE members SET reward = reward - ? WHERE id = ? AND reward >= ?',
+    );
+    this.give = db.prepare<[number, string]>('UPDATE members SET reward = reward + ? WHERE id = ?');
   }
 
   idOfCard(cardCode: string): string | undefined {
@@ -44,7 +48,15 @@ export class Members {
     return this.everyone.all().map((row) => ({ ...toRecord(row), cardCode: row.card_code }));
   }
 
-  spendPoints(memberId: string, points: number): void {
-    this.spend.run(points, memberId);
+  /**
+   * Takes `points` off the balance in one statement, only when the balance holds `asked`
+   * (at least `points`); false when it does not, so the balance never drops below zero.
+   */
+  takePoints(memberId: string, points: number, asked: number): boolean {
+    return this.take.run(points, memberId, Math.max(points, asked)).changes === 1;
+  }
+
+  givePoints(memberId: string, points: number): void {
+    this.give.run(points, memberId);
   }
 }

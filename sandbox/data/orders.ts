@@ -137,7 +137,9 @@ export class Orders {
       'SELECT * FROM orders ORDER BY created_at, order_number',
     );
     this.writeReward = db.prepare('UPDATE orders SET used_reward = ?, amount = ? WHERE uuid = ?');
-    this.writePaid = db.prepare("UPDATE orders SET status = 'PAID', paid_at = ? WHERE uuid = ?");
+    this.writePaid = db.prepare<[number, string, number]>(
+      "UPDATE orders SET status = 'PAID', paid_at = ? WHERE uuid = ? AND status = 'UNPAID' AND amount = ?",
+    );
   }
 
   create(order: StoredOrder): StoredOrder {
@@ -174,7 +176,8 @@ export class Orders {
     this.writeReward.run(usedReward, amount, uuid);
   }
 
-  markPaid(uuid: string, at: number): void {
-    this.writePaid.run(at, uuid);
+  /** Pays an unpaid order, and only when the `captured` amount is the order's amount. */
+  markPaid(uuid: string, captured: number, at: number): void {
+    this.writePaid.run(at, uuid, captured);
   }
 }

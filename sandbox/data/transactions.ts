@@ -17,9 +17,12 @@ export interface StoredTransaction {
   currency: string;
   cardType: string;
   note: string;
+  /** The callback that decided the outcome; null for an outcome without one. */
   callbackAction: TransactionAction | null;
   callbackType: string | null;
   merchantReceipt: string | null;
+  /** Every callback received, in order, including those that changed nothing. */
+  receipts: ReceivedCallback[];
   createdAt: number;
   updatedAt: number;
 }
@@ -43,7 +46,14 @@ interface TransactionRow {
   updated_at: number;
 }
 
-function toTransaction(row: TransactionRow): StoredTransaction {
+interface ReceiptRow {
+  action: TransactionAction;
+  type: string | null;
+  merchant_receipt: string;
+  received_at: number;
+}
+
+function toTransaction(row: TransactionRow, receipts: ReceiptRow[]): StoredTransaction {
   return {
     id: row.id,
     orderId: row.order_id,
@@ -59,6 +69,12 @@ function toTransaction(row: TransactionRow): StoredTransaction {
     callbackAction: row.callback_action,
     callbackType: row.callback_type,
     merchantReceipt: row.merchant_receipt,
+    receipts: receipts.map((receipt) => ({
+      action: receipt.action,
+      type: receipt.type,
+      merchantReceipt: receipt.merchant_receipt,
+      receivedAt: receipt.received_at,
+    })),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };
@@ -67,7 +83,7 @@ function toTransaction(row: TransactionRow): StoredTransaction {
 /** A transaction as it starts: no terminal outcome recorded yet. */
 export type NewTransaction = Omit<
   StoredTransaction,
-  'callbackAction' | 'callbackType' | 'merchantReceipt'
+  'callbackAction' | 'callbackType' | 'merchantReceipt' | 'receipts'
 >;
 
 export interface Callback {
@@ -76,14 +92,19 @@ export interface Callback {
   merchantReceipt: string;
 }
 
+export interface ReceivedCallback extends Callback {
+  receivedAt: number;
+}
+
 export class Transactions {
   private readonly insert;
   private readonly byId;
   private readonly ofOrder;
   private readonly everything;
-  private readonly writeStatus;
-  private readonly writeCallback;
+  private readonly writeOutcome;
   private readonly cancelOpen;
+  private readonly insertReceipt;
+  private readonly receiptsOf;
 
   constructor(db: Database) {
     this.insert = db.prepare(
@@ -99,17 +120,26 @@ export class Transactions {
     this.everything = db.prepare<[], TransactionRow>(
       'SELECT * FROM transactions ORDER BY created_at, rowid',
     );
-    this.writeStatus = db.prepare(
-      'UPDATE transactions SET status = ?, updated_at = ? WHERE id = ?',
-    );
-    this.writeCallback = db.prepare(
-      `UPDATE transactions SET status = ?, callback_action = ?, callback_type = ?, merchant_receipt = ?,
-         updated_at = ? WHERE id = ?`,
+    this.writeOutcome = db.prepare(
+      `UPDATE transactions SET status = @status, callback_action = @action, callback_type = @type,
+         merchant_receipt = @merchantReceipt, updated_at = @at
+       WHERE id = @id AND status = 'INITIATED'`,
     );
     this.cancelOpen = db.prepare(
       `UPDATE transactions SET status = 'CANCELLED', updated_at = ?
        WHERE order_id = ? AND status = 'INITIATED'`,
     );
+    this.insertReceipt = db.prepare(
+      `INSERT INTO transaction_receipts (transaction_id, action, type, merchant_receipt, received_at)
+       VALUES (@id, @action, @type, @merchantReceipt, @at)`,
+    );
+    this.receiptsOf = db.prepare<[string], ReceiptRow>(
+      'SELECT * FROM transaction_receipts WHERE transaction_id = ? ORDER BY received_at, rowid',
+    );
+  }
+
+  private withReceipts(row: TransactionRow): StoredTransaction {
+    return toTransaction(row, this.receiptsOf.all(row.id));
   }
 
   create(transaction: NewTransaction): void {
@@ -118,33 +148,36 @@ export class Transactions {
 
   transaction(id: string): StoredTransaction | undefined {
     const row = this.byId.get(id);
-    return row && toTransaction(row);
+    return row && this.withReceipts(row);
   }
 
   forOrder(orderId: string): StoredTransaction[] {
-    return this.ofOrder.all(orderId).map(toTransaction);
+    return this.ofOrder.all(orderId).map((row) => this.withReceipts(row));
   }
 
   all(): StoredTransaction[] {
-    return this.everything.all().map(toTransaction);
+    return this.everything.all().map((row) => this.withReceipts(row));
   }
 
-  setStatus(id: string, status: TransactionStatus, at: number): void {
-    this.writeStatus.run(status, at, id);
+  /**
+   * Records the outcome of an open transaction, with the callback that decided it if any; false
+   * when the transaction already has an outcome, which then stands: the first outcome wins.
+   */
+  recordOutcome(
+    id: string,
+    status: TransactionStatus,
+    callback: Callback | null,
+    at: number,
+  ): boolean {
+    const decided = { action: null, type: null, merchantReceipt: null, ...callback };
+    return this.writeOutcome.run({ ...decided, id, status, at }).changes === 1;
   }
 
-  recordCallback(id: string, status: TransactionStatus, callback: Callback, at: number): void {
-    this.writeCallback.run(
-      status,
-      callback.action,
-      callback.type,
-      callback.merchantReceipt,
-      at,
-      id,
-    );
+  keepReceipt(id: string, callback: Callback, at: number): void {
+    this.insertReceipt.run({ ...callback, id, at });
   }
 
-  /** A new attempt replaces any attempt of the same order that is still open. */
+  /** Ends the order's open attempt: a new attempt replaces it, or the order amount changed. */
   cancelOpenOf(orderId: string, at: number): void {
     this.cancelOpen.run(at, orderId);
   }

@@ -73,7 +73,7 @@ CREATE TABLE IF NOT EXISTS members (
   card_code TEXT NOT NULL UNIQUE,
   nick_name TEXT NOT NULL,
   mobile TEXT NOT NULL,
-  reward INTEGER NOT NULL,
+  reward INTEGER NOT NULL CHECK (reward >= 0),
   position INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS promotions (
@@ -129,6 +129,14 @@ CREATE TABLE IF NOT EXISTS transactions (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS transactions_by_order ON transactions(order_id, created_at);
+CREATE TABLE IF NOT EXISTS transaction_receipts (
+  transaction_id TEXT NOT NULL REFERENCES transactions(id) ON DELETE CASCADE,
+  action TEXT NOT NULL,
+  type TEXT,
+  merchant_receipt TEXT NOT NULL,
+  received_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS receipts_by_transaction ON transaction_receipts(transaction_id);
 CREATE TABLE IF NOT EXISTS notifications (
   id TEXT PRIMARY KEY,
   store_id TEXT NOT NULL,
@@ -159,6 +167,7 @@ CREATE INDEX IF NOT EXISTS ads_by_store ON ads(store_id, channel, scenario, posi
 export const DATA_TABLES = [
   'sessions',
   'account_stores',
+  'transaction_receipts',
   'transactions',
   'orders',
   'notifications',

@@ -2,6 +2,10 @@ import type { OrderType } from '../../app/types/cart';
 import type { Product, ProductOption } from '../../app/types/catalogue';
 
 const DEFAULT_MAX = 100;
+/** The most of one product, or of one option value, on a cart line. */
+const MAX_LINE_QUANTITY = 999;
+/** Prices and totals are whole cents that a JavaScript number holds exactly. */
+const MAX_CENTS = Number.MAX_SAFE_INTEGER;
 
 export interface PricedOptionValue {
   value: string;
@@ -48,11 +52,16 @@ function record(value: unknown, what: string): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function wholeNumber(value: unknown, what: string, least: number): number {
-  if (typeof value !== 'number' || !Number.isInteger(value) || value < least) {
-    reject(`${what} must be a whole number of at least ${least}`);
+function wholeNumber(value: unknown, what: string, least: number, most: number): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < least || value > most) {
+    reject(`${what} must be a whole number from ${least} to ${most}`);
   }
   return value;
+}
+
+function cents(total: number, what: string): number {
+  if (total > MAX_CENTS) reject(`${what} is too large`);
+  return total;
 }
 
 function limit(max: number | undefined): number {
@@ -87,7 +96,7 @@ function priceOptions(product: Product, sent: unknown): PricedOption[] {
       if (quantities.has(menuValue.value)) reject(`value ${menuValue.value} is sent twice`);
       quantities.set(
         menuValue.value,
-        wholeNumber(value.quantity, `quantity of ${menuValue.name}`, 1),
+        wholeNumber(value.quantity, `quantity of ${menuValue.name}`, 1, MAX_LINE_QUANTITY),
       );
     }
     chosen.set(menuOption.code, quantities);
@@ -126,8 +135,8 @@ function priceLine(entry: unknown, lookup: ProductLookup, orderType: OrderType):
   const product = lookup(line.productId);
   if (!product) reject(`unknown product ${line.productId}`);
   if (!listedFor(product, orderType)) reject(`${product.name} is not offered for ${orderType}`);
-  const price = wholeNumber(line.price, `price of ${product.name}`, 0);
-  const quantity = wholeNumber(line.quantity, `quantity of ${product.name}`, 1);
+  const price = wholeNumber(line.price, `price of ${product.name}`, 0, MAX_CENTS);
+  const quantity = wholeNumber(line.quantity, `quantity of ${product.name}`, 1, MAX_LINE_QUANTITY);
   const options = priceOptions(product, line.options ?? []);
   const extras = options.reduce((sum, option) => sum + option.extraCharge, 0);
 
@@ -151,7 +160,7 @@ function priceLine(entry: unknown, lookup: ProductLookup, orderType: OrderType):
     options,
     note,
     measuredValue,
-    amount: price * quantity,
+    amount: cents(price * quantity, `the amount of ${product.name}`),
   };
 }
 
@@ -160,7 +169,8 @@ export function checkCart(items: unknown, lookup: ProductLookup, orderType: Orde
   try {
     if (!Array.isArray(items) || items.length === 0) reject('the cart is empty');
     const lines = items.map((item) => priceLine(item, lookup, orderType));
-    return { ok: true, lines, subTotal: lines.reduce((sum, line) => sum + line.amount, 0) };
+    const subTotal = lines.reduce((sum, line) => sum + line.amount, 0);
+    return { ok: true, lines, subTotal: cents(subTotal, 'the cart total') };
   } catch (error) {
     if (error instanceof CartRejection) return { ok: false, reason: error.message };
     throw error;

@@ -10,6 +10,7 @@ import type { Router } from '../http/router';
 import { requireStore, type SandboxDeps } from './deps';
 import { bodyFields, optionalText, pageOf, wholeNumberField, type Fields } from './fields';
 import { orderRecord } from './orderRecord';
+import { redeemPoints } from './redemption';
 
 const PICK_UP_DELAY_MS = 300000;
 
@@ -137,22 +138,14 @@ function applyReward(
   if (order.status === 'PAID') {
     throw backendFailure(BODY_CODES.orderStateTransition, 'The order is already paid');
   }
-  const payable = order.subTotal - order.discount;
-  let applied = 0;
   if (usedReward > 0) {
     if (!order.memberId) throw backendFailure(BODY_CODES.orderException, 'The order has no member');
-    const member = deps.members.member(order.memberId);
     const minimum = summaryOf(store).membershipConfig?.minRedeemPoint ?? 0;
     if (usedReward < minimum) {
       throw backendFailure(BODY_CODES.orderException, `At least ${minimum} points must be used`);
     }
-    if (!member || member.reward < usedReward) {
-      throw backendFailure(BODY_CODES.orderException, 'Not enough reward points');
-    }
-    applied = Math.min(usedReward, payable);
   }
-  deps.orders.setReward(order.uuid, applied, payable - applied);
-  return { ...order, usedReward: applied, amount: payable - applied };
+  return redeemPoints(deps, order, usedReward);
 }
 
 export function orderRoutes(router: Router, deps: SandboxDeps): void {

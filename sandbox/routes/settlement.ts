@@ -1,10 +1,12 @@
 import type { TransactionStatus } from '../../app/types/checkout';
 import type { Callback, StoredTransaction } from '../data/transactions';
 import type { SandboxDeps } from './deps';
+import { redeemPoints } from './redemption';
 
 /**
- * Moves a transaction to its final status. A success pays the order and spends the member's
- * redeemed points, once, even if a second attempt of the same order also succeeds.
+ * Gives an open transaction its outcome; one that already has an outcome keeps it. A success pays
+ * the order when the captured amount is the order amount; an attempt that ends unpaid gives the
+ * order's points back to the member (the kiosk sends its points again before the next attempt).
  */
 export function settleTransaction(
   deps: SandboxDeps,
@@ -14,14 +16,10 @@ export function settleTransaction(
 ): void {
   const at = deps.now();
   deps.db.transaction(() => {
-    if (callback) deps.transactions.recordCallback(transaction.id, status, callback, at);
-    else deps.transactions.setStatus(transaction.id, status, at);
-    if (status !== 'SUCCEEDED') return;
+    if (!deps.transactions.recordOutcome(transaction.id, status, callback ?? null, at)) return;
     const order = deps.orders.order(transaction.storeId, transaction.orderId);
     if (!order || order.status === 'PAID') return;
-    deps.orders.markPaid(order.uuid, at);
-    if (order.memberId && order.usedReward > 0) {
-      deps.members.spendPoints(order.memberId, order.usedReward);
-    }
+    if (status === 'SUCCEEDED') deps.orders.markPaid(order.uuid, transaction.amount, at);
+    else redeemPoints(deps, order, 0);
   })();
 }

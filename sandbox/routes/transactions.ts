@@ -165,21 +165,31 @@ export function transactionRoutes(router: Router, deps: SandboxDeps): void {
     if (methodOf(context.params.method) !== transaction.method) {
       throw backendFailure(BODY_CODES.paymentException, 'Payment method does not match');
     }
-    const status = action === 'APPROVE' ? 'SUCCEEDED' : 'CANCELLED';
-    if (transaction.status !== 'INITIATED' && transaction.status !== status) {
+    // The kiosk's callback carries the card terminal's outcome; a wallet pays on its own page.
+    if (action === 'APPROVE' && isWallet(transaction.method)) {
       throw backendFailure(
-        BODY_CODES.orderStateTransition,
-        `The transaction is already ${transaction.status}`,
+        BODY_CODES.qrcodePaymentException,
+        `A ${transaction.method} payment is approved by the wallet, not by the kiosk`,
       );
     }
     const fields = bodyFields(context.body ?? {});
-    settleTransaction(deps, transaction, status, {
+    const received = {
       action,
       type: optionalText(fields, 'type') || null,
       merchantReceipt: optionalText(fields, 'merchantReceipt'),
-    });
-    return json(
-      transactionAnswer(deps, deps.transactions.transaction(transaction.id) as StoredTransaction),
-    );
+    };
+    // Kept even when it changes nothing: a late or repeated receipt is still evidence of money.
+    deps.transactions.keepReceipt(transaction.id, received, deps.now());
+    const status = action === 'APPROVE' ? 'SUCCEEDED' : 'CANCELLED';
+    settleTransaction(deps, transaction, status, received);
+    // The first outcome stands; repeating it is answered, contradicting it is refused.
+    const settled = deps.transactions.transaction(transaction.id) as StoredTransaction;
+    if (settled.status !== status) {
+      throw backendFailure(
+        BODY_CODES.orderStateTransition,
+        `The transaction is already ${settled.status}`,
+      );
+    }
+    return json(transactionAnswer(deps, settled));
   });
 }
