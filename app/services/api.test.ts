@@ -4,8 +4,9 @@ import type { ServerCartLine } from '../types/cart';
 import type { OrderBody, TransactionStatusUpdate } from '../types/checkout';
 import * as api from './api';
 import { configureRequestLayer, resetRequestLayer } from './requestLayer';
+import { failureResponseOf, RequestError, type RequestFailure } from './requestTypes';
 import { withTestBackend } from './testBackend';
-import { answerText } from './testServer';
+import { answerJson, answerText } from './testServer';
 
 const TOKEN = 'staff-token';
 const line: ServerCartLine = { productId: 'p-1', price: 450, quantity: 2, options: [], note: '' };
@@ -251,7 +252,8 @@ describe('backend operations', () => {
       { method: 'GET', url: '/store/s-1/member/m-5' },
     ],
   ])('%s', async (_name, call, expected) => {
-    await call();
+    // Only what is sent matters here; the default `{}` answer fails most answer checks.
+    await call().catch(() => undefined);
     expect(server.requests).toHaveLength(1);
     const [sent] = server.requests;
     expect({ method: sent.method, url: sent.url }).toEqual({
@@ -273,6 +275,219 @@ describe('backend operations', () => {
   it('hands on the parsed answer', async () => {
     server.on('/account/member/QR-1', answerText('"m-5"', 200, 'application/json'));
     await expect(api.queryMemberIdByQrCode({ qrCode: 'QR-1' })).resolves.toBe('m-5');
+  });
+});
+
+const product = {
+  id: 'p-1',
+  catId: 'c-1',
+  name: 'Fried Rice',
+  description: 'Fried Rice',
+  imgUrl: '',
+  originalPrice: 'null',
+  price: 1250,
+  sortOrder: 0,
+  type: 'BASIC',
+  options: [],
+  availableTimes: [],
+  printZone: null,
+};
+const category = { id: 'c-1', name: 'Lunch', sortOrder: 1, products: [product] };
+const order = { uuid: 'o-1', amount: 2500, orderNumber: 1001, type: 'DINEIN' };
+
+describe('answer shapes', () => {
+  let reported: RequestFailure[];
+  beforeEach(() => {
+    reported = [];
+    configureRequestLayer({
+      readAccessToken: () => TOKEN,
+      reportFailure: (failure) => reported.push(failure),
+    });
+  });
+
+  const storeList = () => api.queryStoreList({ pageSize: 1000 });
+  const menu = () => api.queryStoreMenuApi({ uuid: 's-1' });
+
+  it.each<[string, string, unknown, () => Promise<unknown>, string]>([
+    [
+      'a store list of [null]',
+      '/store/profile/admin',
+      { records: [null] },
+      storeList,
+      'records.0: expected Object',
+    ],
+    [
+      'a store list that is a string',
+      '/store/profile/admin',
+      { records: 'stores' },
+      storeList,
+      'records: expected Array',
+    ],
+    [
+      'a store without a name',
+      '/store/profile/admin',
+      { records: [{ id: 's-1' }] },
+      storeList,
+      'records.0.name: missing',
+    ],
+    [
+      'a login token that is a number',
+      '/account/login/username',
+      { accessToken: 7 },
+      () => api.fetchLogin({ username: 'u', password: 'p', principle: 'MOBILE' }),
+      'accessToken: expected string',
+    ],
+    [
+      'a profile that is text',
+      '/account/',
+      'Mia',
+      () => api.fetchAccount(),
+      'answer: expected Object',
+    ],
+    [
+      'tables without codes',
+      '/store/s-1/table',
+      { records: [{ id: 't-1' }] },
+      () => api.queryStoreTablesApi({ uuid: 's-1' }),
+      'records.0.code: missing',
+    ],
+    [
+      'a menu without a summary',
+      '/store/profile/s-1/menu',
+      { categories: [category] },
+      menu,
+      'storeSummary: missing',
+    ],
+    [
+      'a menu whose price is not whole cents',
+      '/store/profile/s-1/menu',
+      { categories: [{ ...category, products: [{ ...product, price: 12.5 }] }], storeSummary: {} },
+      menu,
+      'categories.0.products.0.price: expected safe_integer',
+    ],
+    [
+      'an order of an unknown type',
+      '/store/v2/s-1/order',
+      { ...order, type: 'DELIVERY' },
+      () =>
+        api.createOrderApi({ storeId: 's-1', type: 'DINEIN' }, { items: [], note: '', diners: 1 }),
+      'type: expected ("DINEIN" | "TAKEAWAY")',
+    ],
+    [
+      'a transaction without an amount',
+      '/store/v2/s-1/transaction',
+      { transactionId: 't-1' },
+      () => api.initTransaction({ ...transaction }),
+      'paidAmount: missing',
+    ],
+    [
+      'an unknown transaction status',
+      '/store/v1/s-1/transaction/t-1',
+      { status: 'DONE' },
+      () => api.checkTransactionStatus({ storeId: 's-1', transactionId: 't-1' }),
+      'status: expected ("INITIATED" | "SUCCEEDED" | "FAILED" | "CANCELLED")',
+    ],
+    [
+      'promotions that are not a list',
+      '/store/v1/s-1/cart',
+      { success: true, promotions: {} },
+      () =>
+        api.fetchPromotionsByCartApi(
+          { storeId: 's-1', type: 'DINEIN' },
+          { time: '', cart: { items: [] } },
+        ),
+      'promotions: expected Array',
+    ],
+    [
+      'advertising without a picture address',
+      '/cms/store/s-1',
+      { records: [{ advertisement: { id: 'a-1', type: 'IMAGE' } }] },
+      () => api.apiFetchAds({ storeId: 's-1', scenario: 'idle' }),
+      'records.0.advertisement.source: missing',
+    ],
+    [
+      'an empty member id',
+      '/account/member/QR-1',
+      '',
+      () => api.queryMemberIdByQrCode({ qrCode: 'QR-1' }),
+      'answer: expected non_empty',
+    ],
+    [
+      'member points as text',
+      '/store/s-1/member/m-5',
+      { memberId: 'm-5', nickName: 'Lucy', reward: '2500', mobile: '+61411111111' },
+      () => api.queryMemberById({ storeId: 's-1', memberId: 'm-5' }),
+      'reward: expected number',
+    ],
+  ])(
+    '%s fails like an unusable answer, reported first',
+    async (_case, path, answer, call, problem) => {
+      server.on(path, answerJson(answer));
+      const error = await call().then(
+        () => expect.fail('the answer should have been refused'),
+        (reason: unknown) => reason,
+      );
+      expect(error).toBeInstanceOf(RequestError);
+      const failure = { kind: 'wrong-shape', status: 200, problem };
+      expect((error as RequestError).failure).toEqual(failure);
+      expect(reported).toEqual([failure]);
+      // The error model shows its fallback message for it.
+      expect(failureResponseOf(failure as RequestFailure)).toBeUndefined();
+    },
+  );
+
+  it.each<[string, string, unknown, () => Promise<unknown>, unknown]>([
+    [
+      'a store keeps the fields the kiosk does not read',
+      '/store/profile/admin',
+      { records: [{ id: 's-1', name: 'Harbour', address: '1 Quay St' }], total: 1 },
+      storeList,
+      { records: [{ id: 's-1', name: 'Harbour', address: '1 Quay St' }], total: 1 },
+    ],
+    [
+      'a store list without records offers none',
+      '/store/profile/admin',
+      {},
+      storeList,
+      { records: [] },
+    ],
+    [
+      'a menu keeps its records whole',
+      '/store/profile/s-1/menu',
+      { categories: [category], storeSummary: { storeConfig: { acceptSuperPay: 'AVAILABLE' } } },
+      menu,
+      { categories: [category], storeSummary: { storeConfig: { acceptSuperPay: 'AVAILABLE' } } },
+    ],
+    [
+      'promotions without success count as refused',
+      '/store/v1/s-1/cart',
+      {},
+      () =>
+        api.fetchPromotionsByCartApi(
+          { storeId: 's-1', type: 'DINEIN' },
+          { time: '', cart: { items: [] } },
+        ),
+      { success: false },
+    ],
+    [
+      'a card transaction without a QR code',
+      '/store/v2/s-1/transaction',
+      { transactionId: 't-1', paidAmount: 2538, tradeFee: 38 },
+      () => api.initTransaction({ ...transaction }),
+      { transactionId: 't-1', paidAmount: 2538, tradeFee: 38, qrCode: '' },
+    ],
+    [
+      'an order without a takeaway detail',
+      '/store/v2/s-1/order',
+      { ...order, takeAwayDetail: null },
+      () =>
+        api.createOrderApi({ storeId: 's-1', type: 'DINEIN' }, { items: [], note: '', diners: 1 }),
+      { ...order, takeAwayDetail: null },
+    ],
+  ])('%s', async (_case, path, answer, call, expected) => {
+    server.on(path, answerJson(answer));
+    await expect(call()).resolves.toEqual(expected);
+    expect(reported).toEqual([]);
   });
 });
 

@@ -35,7 +35,9 @@ import type {
   UnreadAnswer,
   VersionDocument,
 } from './apiTypes';
+import { answers } from './answerSchemas';
 import { request } from './request';
+import type { AnswerCheck } from './requestTypes';
 
 export type * from './apiTypes';
 
@@ -56,8 +58,13 @@ function withoutToken<T extends TokenCarrier>(record: T): Omit<T, 'accessToken'>
   return rest;
 }
 
-function send<T>(method: 'POST' | 'PUT', path: string, body: unknown): Promise<T> {
-  return request<T>(path, { method, body });
+function send<T>(
+  method: 'POST' | 'PUT',
+  path: string,
+  body: unknown,
+  answer?: AnswerCheck<T>,
+): Promise<T> {
+  return request(path, { method, body, answer });
 }
 
 /** An empty host would silently send the request to the backend, token included. */
@@ -75,19 +82,23 @@ function normalisePaymentMethod(method: string): string {
 }
 
 export function fetchLogin(params: LoginParams): Promise<LoginAnswer> {
-  return send('POST', '/account/login/username', params);
+  return send('POST', '/account/login/username', params, answers.login);
 }
 
 export function fetchAccount(_params: TokenCarrier = {}): Promise<AccountProfile> {
-  return request('/account/');
+  return request('/account/', { answer: answers.account });
 }
 
 export function queryStoreList(params: StoreListQuery): Promise<RecordsAnswer<StoreListRecord>> {
-  return request(`/store/profile/admin?${toQuery(withoutToken(params))}`);
+  return request(`/store/profile/admin?${toQuery(withoutToken(params))}`, {
+    answer: answers.storeList,
+  });
 }
 
 export function queryStoreTablesApi({ uuid }: StoreUuidParams): Promise<StoreTablesAnswer> {
-  return request(`/store/${segment(uuid)}/table?pageIdx=0&pageSize=1000`);
+  return request(`/store/${segment(uuid)}/table?pageIdx=0&pageSize=1000`, {
+    answer: answers.storeTables,
+  });
 }
 
 export function queryStoreProfileApi({ uuid }: StoreUuidParams): Promise<UnreadAnswer> {
@@ -95,7 +106,7 @@ export function queryStoreProfileApi({ uuid }: StoreUuidParams): Promise<UnreadA
 }
 
 export function queryStoreMenuApi({ uuid }: StoreUuidParams): Promise<StoreMenuAnswer> {
-  return request(`/store/profile/${segment(uuid)}/menu`);
+  return request(`/store/profile/${segment(uuid)}/menu`, { answer: answers.storeMenu });
 }
 
 export function updateProduct({
@@ -110,36 +121,43 @@ export function queryOrderListApi(params: OrderListQuery): Promise<RecordsAnswer
   const query = toQuery({ ...withoutToken(params), type: 'DINEIN TAKEAWAY' });
   return request(
     `/store/v1/${segment(params.storeId)}/order/pageList?pageSize=10000&pageIdx=0&${query}`,
+    { answer: answers.orderList },
   );
 }
 
 export function createOrderApi({ storeId, type }: OrderIds, body: OrderBody): Promise<OrderRecord> {
   const order: OrderRequestBody = { ...body, orderClient: 'NUVOKIOSK', storeId, type };
-  return send('POST', `/store/v2/${segment(storeId)}/order`, order);
+  return send('POST', `/store/v2/${segment(storeId)}/order`, order, answers.order);
 }
 
 export function updateOrderApi(
   { storeId, orderId }: OrderUpdateIds,
   body: Record<string, unknown>,
 ): Promise<OrderRecord> {
-  return send('PUT', `/store/v1/${segment(storeId)}/order/${segment(orderId)}`, {
-    ...body,
-    method: 'put',
-  });
+  return send(
+    'PUT',
+    `/store/v1/${segment(storeId)}/order/${segment(orderId)}`,
+    { ...body, method: 'put' },
+    answers.order,
+  );
 }
 
 export function initTransaction(params: TransactionStart): Promise<TransactionAnswer> {
-  return send('POST', `/store/v2/${segment(params.storeId)}/transaction`, {
-    ...withoutToken(params),
-    device: 'NUVOORDER',
-  });
+  return send(
+    'POST',
+    `/store/v2/${segment(params.storeId)}/transaction`,
+    { ...withoutToken(params), device: 'NUVOORDER' },
+    answers.transaction,
+  );
 }
 
 export function checkTransactionStatus({
   storeId,
   transactionId,
 }: TransactionIds): Promise<TransactionStatusAnswer> {
-  return request(`/store/v1/${segment(storeId)}/transaction/${segment(transactionId)}`);
+  return request(`/store/v1/${segment(storeId)}/transaction/${segment(transactionId)}`, {
+    answer: answers.transactionStatus,
+  });
 }
 
 /** Normalises the caller's `paymentMethod` in place: the record is also the body sent. */
@@ -157,12 +175,12 @@ export function fetchPromotionsByCartApi(
   { storeId, type }: PromotionQueryIds,
   body: PromotionQueryBody,
 ): Promise<PromotionAnswer> {
-  return send('POST', `/store/v1/${segment(storeId)}/cart`, {
-    ...body,
-    cart: body.cart.items,
-    orderClient: 'WXAPP',
-    type,
-  });
+  return send(
+    'POST',
+    `/store/v1/${segment(storeId)}/cart`,
+    { ...body, cart: body.cart.items, orderClient: 'WXAPP', type },
+    answers.promotions,
+  );
 }
 
 export function notificate({
@@ -180,16 +198,18 @@ export function notificate({
 
 export function apiFetchAds({ storeId, scenario }: AdsQuery): Promise<AdsAnswer> {
   const query = toQuery({ channelName: getConfig().adsChannel, scenarioName: scenario });
-  return request(`/cms/store/${segment(storeId)}?${query}`);
+  return request(`/cms/store/${segment(storeId)}?${query}`, { answer: answers.ads });
 }
 
 /** The answer is the member id itself. */
 export function queryMemberIdByQrCode({ qrCode }: MemberQrCodeParams): Promise<string> {
-  return request(`/account/member/${segment(qrCode)}`);
+  return request(`/account/member/${segment(qrCode)}`, { answer: answers.memberId });
 }
 
 export function queryMemberById({ storeId, memberId }: MemberIds): Promise<MemberRecord> {
-  return request(`/store/${segment(storeId)}/member/${segment(memberId)}`);
+  return request(`/store/${segment(storeId)}/member/${segment(memberId)}`, {
+    answer: answers.member,
+  });
 }
 
 /** A static document outside the backend: the whole location is the host, so no token goes. */

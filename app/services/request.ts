@@ -1,16 +1,18 @@
 import { getConfig } from '../config';
 import { abortAfter, type ExchangeAbort } from './requestAbort';
 import { requestLayer } from './requestLayer';
-import { RequestError } from './requestTypes';
+import { RequestError, type AnswerCheck } from './requestTypes';
 
 /**
  * What a caller may set; anything else the transport does not know it ignores. A `signal` aborts
  * the request as the time-out does, but its abort is the caller's own and is not reported.
  */
-export interface RequestOptions extends Omit<RequestInit, 'body' | 'headers'> {
+export interface RequestOptions<T = unknown> extends Omit<RequestInit, 'body' | 'headers'> {
   headers?: Record<string, string>;
   /** Sent as its JSON text. */
   body?: unknown;
+  /** Checks a 2xx result before the caller gets it; a mismatch fails like an unusable body. */
+  answer?: AnswerCheck<T>;
 }
 
 const DEFAULT_TIMEOUT_MS = 8000;
@@ -57,7 +59,7 @@ async function exchange(url: string, init: RequestInit, abort: ExchangeAbort): P
   }
 }
 
-function resultOf<T>({ response, bodyText }: Exchanged): T {
+function parsedBodyOf({ response, bodyText }: Exchanged): unknown {
   const { status } = response;
   if (!status) throw new RequestError({ kind: 'no-status' });
   if (status < 200 || status > 299) {
@@ -65,12 +67,24 @@ function resultOf<T>({ response, bodyText }: Exchanged): T {
     throw new RequestError({ kind: 'http', status, headers, bodyText });
   }
   const contentType = response.headers.get('content-type') ?? '';
-  if (!contentType.toLowerCase().includes('application/json')) return {} as T;
+  if (!contentType.toLowerCase().includes('application/json')) return {};
   try {
-    return JSON.parse(bodyText) as T;
+    return JSON.parse(bodyText);
   } catch {
     throw new RequestError({ kind: 'invalid-body', status, bodyText });
   }
+}
+
+function resultOf<T>(exchanged: Exchanged, answer: AnswerCheck<T> | undefined): T {
+  const body = parsedBodyOf(exchanged);
+  if (!answer) return body as T;
+  const checked = answer(body);
+  if (checked.ok) return checked.value;
+  throw new RequestError({
+    kind: 'wrong-shape',
+    status: exchanged.response.status,
+    problem: checked.problem,
+  });
 }
 
 /**
@@ -79,12 +93,12 @@ function resultOf<T>({ response, bodyText }: Exchanged): T {
  */
 export async function request<T = unknown>(
   path: string,
-  options: RequestOptions = {},
+  options: RequestOptions<T> = {},
   hostOverride = '',
   scheme: string = getConfig().apiScheme || DEFAULT_SCHEME,
 ): Promise<T> {
   const url = `${scheme}://${hostOverride || getConfig().nuvoSydneyApiUrl}${path}`;
-  const { headers: callerHeaders, body, signal, ...transport } = options;
+  const { headers: callerHeaders, body, signal, answer, ...transport } = options;
   let headers = mergeHeaders(FIXED_HEADERS, callerHeaders);
   // The token is read per request: one set by an effect is used by its very next call.
   const accessToken = requestLayer().readAccessToken();
@@ -100,7 +114,7 @@ export async function request<T = unknown>(
 
   const abort = abortAfter(timeoutMillis(), signal);
   try {
-    return resultOf<T>(await exchange(url, init, abort));
+    return resultOf(await exchange(url, init, abort), answer);
   } catch (error) {
     if (error instanceof RequestError && error.failure.kind !== 'aborted') {
       requestLayer().reportFailure(error.failure);

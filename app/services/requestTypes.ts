@@ -19,7 +19,14 @@ export type RequestFailure =
   | { kind: 'no-status' }
   | { kind: 'http'; status: number; headers: Record<string, string>; bodyText: string }
   /** A 2xx answer announced as JSON whose body does not parse. */
-  | { kind: 'invalid-body'; status: number; bodyText: string };
+  | { kind: 'invalid-body'; status: number; bodyText: string }
+  /** A 2xx answer whose parsed body is not the record its caller expects. */
+  | { kind: 'wrong-shape'; status: number; problem: string };
+
+/** A parsed answer as its caller expects it, or what is wrong with it (never its values). */
+export type AnswerCheckResult<T> = { ok: true; value: T } | { ok: false; problem: string };
+
+export type AnswerCheck<T> = (body: unknown) => AnswerCheckResult<T>;
 
 /** The caller's own signal stopped the request: not a failure, so nothing is reported. */
 export interface CallerAbort {
@@ -37,6 +44,7 @@ export function failureResponseOf(failure: RequestFailure): FailureResponse | un
       return { status: failure.status, headers: failure.headers, bodyText: failure.bodyText };
     case 'network':
     case 'invalid-body':
+    case 'wrong-shape':
       return undefined;
   }
 }
@@ -55,6 +63,8 @@ function messageOf(failure: RequestFailure | CallerAbort): string {
       return `Request failed with status ${failure.status}`;
     case 'invalid-body':
       return 'Response body is not valid JSON';
+    case 'wrong-shape':
+      return `Response body has the wrong shape: ${failure.problem}`;
   }
 }
 

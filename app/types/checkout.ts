@@ -55,7 +55,7 @@ export interface OrderRecord {
   amount: number;
   orderNumber: string | number;
   type: OrderType;
-  takeAwayDetail?: { deliveryProvider?: string; [field: string]: unknown };
+  takeAwayDetail?: { deliveryProvider?: string; [field: string]: unknown } | null;
   transactions?: OrderTransaction[];
   [field: string]: unknown;
 }
