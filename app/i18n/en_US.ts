@@ -299,6 +299,7 @@ export function englishTable(contacts: SupportContacts) {
     accept: 'Accept',
     decline: 'Decline',
     invalidPrinterInfo: "Please enter the printer's IP address",
+    savedSignInUnreadable: 'The saved sign-in could not be read. Please log in again.',
   };
 }
 

@@ -297,6 +297,7 @@ export function chineseTable(contacts: SupportContacts) {
     accept: '接受',
     decline: '拒绝',
     invalidPrinterInfo: '请输入打印机的IP地址',
+    savedSignInUnreadable: '无法读取已保存的登录信息，请重新登录',
   } satisfies Translations;
 }
 

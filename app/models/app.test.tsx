@@ -5,6 +5,8 @@ import { setBridgeTransport } from '../native';
 import { createMemoryTransport, type MemoryTransport } from '../native/bridge/memoryTransport';
 import { createMemorySecureStore } from '../services/secureStore/memorySecureStore';
 import { setSecureStore } from '../services/secureStore';
+import { changeSecureDatabase } from '../services/secureStore/testDatabase';
+import { createWebSecureStore } from '../services/secureStore/webSecureStore';
 import { answerJson, answerText } from '../services/testServer';
 import { withTestBackend } from '../services/testBackend';
 import type { AppAction } from '../store/appAction';
@@ -13,6 +15,8 @@ import { activeRouteName } from '../store/router';
 import type { RootState } from '../store/rootState';
 import { Storage, STORAGE_NAME } from '../utils';
 import { getDeviceLocale } from '../native/deviceLocale';
+import { translationTables, type Language } from '../i18n';
+import { deviceLanguage } from './app';
 import { languageForLocale } from './appLanguage';
 import {
   PERSIST_KEY,
@@ -190,6 +194,29 @@ describe('start-up routing', () => {
     expect(server.requests.some((r) => r.url.includes('/menu'))).toBe(!localMode);
   });
 
+  // Each of these once blanked the kiosk at every start or restored a value no screen knows.
+  it.each<[string, string, unknown]>([
+    ['language', '"zh_TW"', 'zh_TW'],
+    ['language', '"en_us"', 'en_us'],
+    ['language', '7', 7],
+    ['theme', '"purple"', 'purple'],
+    ['orderType', 'a record of texts', { dineIn: 'yes', takeaway: false }],
+    ['profile', 'a text', 'staff-1'],
+    ['storeDetail', 'a menu of [null]', { ...completeDocument.storeDetail, storeMenu: [null] }],
+  ])('a document whose %s is %s counts as no sign-in', async (field, _shown, value) => {
+    await Storage.set(PERSIST_KEY, { ...completeDocument, [field]: value });
+    await secure.set('appAccessToken', 'token-1');
+    const kiosk = boot();
+    await settled(kiosk);
+    expect(route(kiosk)).toBe('Start');
+    const { app } = kiosk.state();
+    expect([app.language, app.i18n.translations]).toEqual([
+      deviceLanguage,
+      translationTables[deviceLanguage],
+    ]);
+    expect(app.theme.primary).toBe('yellow');
+  });
+
   it('a corrupt document leaves the kiosk on Start without a spinner', async () => {
     await createAsyncStorage(STORAGE_NAME).setItem(PERSIST_KEY, '{not json');
     const kiosk = boot();
@@ -248,6 +275,21 @@ describe('sign-in', () => {
     expect(route(kiosk)).toBe('Start');
     expect(await Storage.get(PERSIST_KEY)).toBeNull();
   });
+
+  it.each([
+    ['[null]', [null]],
+    ['a string', 'Harbour Noodles'],
+  ])(
+    'a store list whose records are %s shows the network error and no list',
+    async (_case, records) => {
+      server.on('/account/login/username', answerJson({ accessToken: 'fresh-token' }));
+      server.on('/store/profile/admin', answerJson({ records }));
+      const kiosk = await signIn('+61400000001', 'pass');
+      expect(toasts).toEqual(['Oops! Network Error']);
+      expect(route(kiosk)).toBe('Start');
+      expect(kiosk.state().app).toMatchObject({ storeList: [], fetching: false });
+    },
+  );
 
   it('wrong credentials show the error toast and stay signed out', async () => {
     server.on('/account/login/username', answerText('', 401));
@@ -348,6 +390,42 @@ describe('persisted document', () => {
     expect(Object.fromEntries(secure.entries)).toEqual({ appAccessToken: 'new-token' });
   });
 
+  it('unreadable pairing secrets count as unpaired and keep the sign-in', async () => {
+    const spi = {
+      eftposAddress: '10.0.0.5',
+      promptForCustomerCopyOnEftpos: false,
+      terminalModel: 'VX690',
+    };
+    await Storage.set(PERSIST_KEY, { ...completeDocument, spi });
+    await secure.set('appAccessToken', 'token-1');
+    await secure.set('spiSecrets', '{not json');
+    expect((await readPersistData({})).spi).toEqual({ ...spi, secrets: null });
+    const kiosk = boot();
+    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
+  });
+
+  it('a garbage secure key asks staff to sign in again, and the next sign-in is saved', async () => {
+    await Storage.set(PERSIST_KEY, completeDocument);
+    const earlier = createWebSecureStore();
+    await earlier.set('appAccessToken', 'token-1');
+    await changeSecureDatabase('keys', (s) => s.put('garbage', 'master'));
+    setSecureStore(createWebSecureStore());
+
+    const kiosk = boot();
+    await settled(kiosk);
+    expect(route(kiosk)).toBe('Start');
+    expect(toasts).toEqual(['The saved sign-in could not be read. Please log in again.']);
+
+    server.on('/account/login/username', answerJson({ accessToken: 'fresh-token' }));
+    server.on('/store/profile/admin', answerJson({ records: [storeA] }));
+    act(() =>
+      kiosk.dispatch({ type: 'app/login', payload: { username: '+61400000001', password: 'p' } }),
+    );
+    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder after signing in again');
+    await settled(kiosk);
+    expect(await createWebSecureStore().get('appAccessToken')).toBe('fresh-token');
+  });
+
   it('logout while a save is still writing ends with an empty document and no secrets', async () => {
     const kiosk = await bootSignedIn();
     let open!: () => void;
@@ -409,4 +487,18 @@ describe('device language', () => {
     onTestFinished(() => browserLanguage.mockRestore());
     expect(languageForLocale(getDeviceLocale())).toBe(language);
   });
+});
+
+describe('language change', () => {
+  it.each(['zh_TW', 7])(
+    'to %j, which this build does not have, keeps the current one',
+    async (language) => {
+      const kiosk = await bootSignedIn();
+      // As a value from outside the build's types would arrive.
+      const unknown = language as Language;
+      act(() => kiosk.dispatch({ type: 'app/setLanguage', payload: { language: unknown } }));
+      const { app } = kiosk.state();
+      expect([app.language, app.i18n.translations]).toEqual(['en_US', translationTables.en_US]);
+    },
+  );
 });

@@ -1,5 +1,5 @@
 import { getConfig } from '../config';
-import { translationTables, type Language, type Translations } from '../i18n';
+import { isLanguage, translationTables, type Language, type Translations } from '../i18n';
 import { Device, Firebase } from '../native';
 import { getDeviceLocale } from '../native/deviceLocale';
 import { hideLaunchScreen } from '../native/launchScreen';
@@ -32,6 +32,7 @@ import {
   clearPersistData,
   createSerialQueue,
   readPersistData,
+  secretsLost,
   writePersistData,
   type AppPersistData,
 } from './persistence';
@@ -210,11 +211,15 @@ const app = defineModel({
     updateStoreDetail: mergeStoreDetail,
     // The local-mode editors' name for the same merge.
     updateStoreDetailItem: mergeStoreDetail,
-    updateLanguage: (state: AppState, { payload }: PayloadAction<{ language: Language }>) => ({
-      ...state,
-      language: payload.language,
-      i18n: { ...state.i18n, translations: translationTables[payload.language] },
-    }),
+    updateLanguage: (state: AppState, { payload }: PayloadAction<{ language: Language }>) => {
+      // A language this build does not have keeps the current one: there is no table for it.
+      const language = isLanguage(payload.language) ? payload.language : state.language;
+      return {
+        ...state,
+        language,
+        i18n: { ...state.i18n, translations: translationTables[language] },
+      };
+    },
     updateOrderType: (
       state: AppState,
       { payload }: PayloadAction<{ orderType: OrderTypeChoice }>,
@@ -238,15 +243,20 @@ const app = defineModel({
           profile: {},
           storeDetail: {} as StoreDetail,
         });
-        if (!hasUsableSignIn(document)) {
+        const lost = secretsLost();
+        if (lost) {
+          const { translations } = (yield* typedSelect(selectApp)).i18n;
+          showToast(translations.savedSignInUnreadable);
+        }
+        if (lost || !hasUsableSignIn(document)) {
           yield put(StackActions.reset('Start'));
           yield put(appActions.updateState({ fetching: false }));
           yield call(hideLaunchScreen);
           return;
         }
-        const language = document.language as Language;
+        const { language } = document;
         yield put(appActions.updateLanguage({ language }));
-        yield put(appActions.updateTheme({ primary: document.theme as ThemeName }));
+        yield put(appActions.updateTheme({ primary: document.theme }));
         yield put(appActions.updateOrderType({ orderType: document.orderType }));
         setDateLocale(language);
         // startApp picks its route from localMode, so the stored flag must be in place first.
@@ -326,7 +336,7 @@ const app = defineModel({
           pageSize: 1000,
           accessToken: login.accessToken,
         });
-        const records = list.records ?? [];
+        const { records } = list;
         const { translations } = (yield* typedSelect(selectApp)).i18n;
         showToast(records.length === 0 ? translations.noAvailableStore : translations.logInSucceed);
         if (records.length > 0) yield put(appActions.updateState({ storeList: records }));

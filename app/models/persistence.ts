@@ -1,9 +1,12 @@
 import type { Language } from '../i18n';
 import { getSecureStore, type SecureEntryName } from '../services/secureStore';
+import type { ThemeName } from '../themes';
 import { Storage } from '../utils';
+import { isRecord } from '../utils/isRecord';
 import type { StoreDetail } from '../types/catalogue';
 import type { AppState } from './app';
 import type { LocalState } from './local';
+import { checkedDocument, pairingSecretsOf } from './persistedDocument';
 import type { SpiState } from './spi';
 
 export const PERSIST_KEY = 'appPersistData';
@@ -22,7 +25,7 @@ export interface AppPersistData {
   storeDetail?: StoreDetail;
   profile?: AppState['profile'];
   language?: Language;
-  theme?: string;
+  theme?: ThemeName;
   password?: string;
   localMode?: boolean;
   orders?: LocalState['orders'];
@@ -38,32 +41,43 @@ export interface PersistSnapshot {
   spiSecrets: SpiState['secrets'];
 }
 
-let migration: Promise<AppPersistData | null> | null = null;
+let migration: Promise<unknown> | null = null;
 
-async function moveToSecureStore(name: SecureEntryName, plain: string | undefined): Promise<void> {
-  if (!plain) return;
+async function moveToSecureStore(name: SecureEntryName, plain: unknown): Promise<void> {
+  if (typeof plain !== 'string' || !plain) return;
   const secureStore = getSecureStore();
   if (!(await secureStore.get(name))) await secureStore.set(name, plain);
+}
+
+/** The stored value, null when nothing is stored; text that is not JSON counts as empty. */
+async function readStoredDocument(): Promise<unknown> {
+  try {
+    return await Storage.get<unknown>(PERSIST_KEY);
+  } catch (error) {
+    if (error instanceof SyntaxError) return {};
+    throw error;
+  }
 }
 
 /**
  * Earlier versions kept the token, PIN and pairing secrets in the plain document. Resolves to the
  * stored document as it now stands, so the first read need not fetch and parse it again.
  */
-async function migratePlainSecrets(): Promise<AppPersistData | null> {
-  const stored = await Storage.get<AppPersistData>(PERSIST_KEY);
-  if (!stored || typeof stored !== 'object') return stored;
+async function migratePlainSecrets(): Promise<unknown> {
+  const stored = await readStoredDocument();
+  if (!isRecord(stored)) return stored;
   const { accessToken, password, spi } = stored;
-  if (accessToken === undefined && password === undefined && spi?.secrets === undefined) {
+  const spiSecrets = isRecord(spi) ? spi.secrets : undefined;
+  if (accessToken === undefined && password === undefined && spiSecrets === undefined) {
     return stored;
   }
   await moveToSecureStore('appAccessToken', accessToken);
   await moveToSecureStore('appAdminPin', password);
-  if (spi?.secrets) await moveToSecureStore('spiSecrets', JSON.stringify(spi.secrets));
-  const rest: AppPersistData = { ...stored };
+  if (isRecord(spiSecrets)) await moveToSecureStore('spiSecrets', JSON.stringify(spiSecrets));
+  const rest = { ...stored };
   delete rest.accessToken;
   delete rest.password;
-  if (spi) {
+  if (isRecord(spi)) {
     const spiRest = { ...spi };
     delete spiRest.secrets;
     rest.spi = spiRest;
@@ -72,21 +86,16 @@ async function migratePlainSecrets(): Promise<AppPersistData | null> {
   return rest;
 }
 
-function parseSecrets(text: string | null): SpiState['secrets'] {
-  if (!text) return null;
-  return JSON.parse(text) as SpiState['secrets'];
-}
-
 /**
- * The one way to read the document: the stored record (or the default when nothing is stored)
- * with the secrets filled in from the secure store. The first call migrates old documents;
- * concurrent callers wait for it.
+ * The one way to read the document: the stored record, checked (or the default when nothing is
+ * stored), with the secrets filled in from the secure store. The first call migrates old
+ * documents; concurrent callers wait for it.
  */
 export async function readPersistData(defaults: AppPersistData): Promise<AppPersistData> {
-  let stored: AppPersistData | null;
+  let stored: unknown;
   if (migration) {
     await migration;
-    stored = await Storage.get<AppPersistData>(PERSIST_KEY);
+    stored = await readStoredDocument();
   } else {
     migration = migratePlainSecrets().catch((error: unknown) => {
       migration = null;
@@ -94,7 +103,7 @@ export async function readPersistData(defaults: AppPersistData): Promise<AppPers
     });
     stored = await migration;
   }
-  const document: AppPersistData = stored ?? { ...defaults };
+  const document: AppPersistData = stored === null ? { ...defaults } : checkedDocument(stored);
   const secureStore = getSecureStore();
   const [accessToken, password, secrets] = await Promise.all([
     secureStore.get('appAccessToken'),
@@ -105,8 +114,13 @@ export async function readPersistData(defaults: AppPersistData): Promise<AppPers
   if (accessToken !== null) result.accessToken = accessToken;
   if (password !== null) result.password = password;
   if (secrets !== null && document.spi)
-    result.spi = { ...document.spi, secrets: parseSecrets(secrets) };
+    result.spi = { ...document.spi, secrets: pairingSecretsOf(secrets) };
   return result;
+}
+
+/** Whether the secure store found its secrets unreadable and dropped them: staff sign in again. */
+export function secretsLost(): boolean {
+  return getSecureStore().startedAfresh();
 }
 
 /** Writers wait for a running migration, so it can never put an older document back. */

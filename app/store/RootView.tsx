@@ -9,7 +9,13 @@ import MemberLoginDialog from '../containers/MemberLoginDialog';
 import MenuOverlay from '../containers/MenuOverlay';
 import OfflineNotice from '../containers/OfflineNotice';
 import PinCodeModal from '../containers/PinCodeModal';
+import { translationTables } from '../i18n';
+import { appActions, createAppInitialState, deviceLanguage } from '../models/app';
+import { errorActions } from '../models/error';
+import { captureError } from '../services/crashReporting';
 import { useAppSelector } from './hooks';
+import { RootErrorBoundary } from './RootErrorBoundary';
+import { StackActions } from './router';
 import { screens } from './screens';
 import { StackNavigator } from './StackNavigator';
 
@@ -40,10 +46,30 @@ export interface RootViewProps {
   store: Store;
 }
 
+/**
+ * After a render error the kiosk signs out to the staff sign-in, which draws from the initial
+ * state alone, and shows the error model's fallback message there.
+ */
+function recoverOnSignIn(store: Store) {
+  return (error: unknown) => {
+    captureError(error);
+    store.dispatch(appActions.updateState({ ...createAppInitialState(), fetching: false }));
+    store.dispatch(StackActions.reset('Start'));
+    // Also forgets the stored state that may have led here, so a restart does not repeat it.
+    store.dispatch(appActions.logout());
+    store.dispatch(errorActions.handleError({}));
+  };
+}
+
 export function RootView({ store }: RootViewProps) {
   return (
     <Provider store={store}>
-      <RootContent />
+      <RootErrorBoundary
+        onRecover={recoverOnSignIn(store)}
+        fallbackMessage={translationTables[deviceLanguage].networkError}
+      >
+        <RootContent />
+      </RootErrorBoundary>
     </Provider>
   );
 }

@@ -11,5 +11,6 @@ export function createMemorySecureStore(): SecureStore & { entries: Map<SecureEn
     remove: async (name) => {
       entries.delete(name);
     },
+    startedAfresh: () => false,
   };
 }

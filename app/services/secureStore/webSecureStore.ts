@@ -4,10 +4,16 @@ const DATABASE = 'nuvokiosk-secure';
 const KEYS = 'keys';
 const ENTRIES = 'entries';
 const MASTER_KEY_ID = 'master';
+const IV_BYTES = 12;
 
 interface SealedEntry {
   iv: Uint8Array;
   ciphertext: ArrayBuffer;
+}
+
+interface OpenStore {
+  db: IDBDatabase;
+  key: CryptoKey;
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -35,47 +41,84 @@ async function inStore<T>(
   return requestResult(run(db.transaction(storeName, mode).objectStore(storeName)));
 }
 
+function isUsableKey(stored: unknown): stored is CryptoKey {
+  return (
+    stored instanceof CryptoKey &&
+    stored.algorithm.name === 'AES-GCM' &&
+    stored.usages.includes('encrypt') &&
+    stored.usages.includes('decrypt')
+  );
+}
+
+/** The text sealed in `stored`, or null when it is not an entry this key can open. */
+async function unseal(key: CryptoKey, stored: unknown): Promise<string | null> {
+  try {
+    // Anything but a sealed entry of this key makes the property access or decryption throw.
+    const { iv, ciphertext } = stored as SealedEntry;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: iv as BufferSource },
+      key,
+      ciphertext,
+    );
+    return new TextDecoder().decode(plain);
+  } catch {
+    return null;
+  }
+}
+
+/** A new key in the slot and no entries: whatever was sealed under the old one is gone. */
+async function replaceKey(db: IDBDatabase): Promise<CryptoKey> {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const transaction = db.transaction([KEYS, ENTRIES], 'readwrite');
+  transaction.objectStore(ENTRIES).clear();
+  await requestResult(transaction.objectStore(KEYS).put(key, MASTER_KEY_ID));
+  return key;
+}
+
 /**
  * Secrets encrypted at rest with AES-GCM under a key that Web Crypto generated as non-extractable:
  * the key can be used by this origin but never read out, so a copy of the database alone is useless.
+ * An unreadable key or entry counts as missing: the store starts again with a new key and no entries.
  */
 export function createWebSecureStore(): SecureStore {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | null = null;
+  let ready: Promise<OpenStore> | null = null;
+  let lost = false;
 
-  function open() {
+  function open(): Promise<OpenStore> {
     ready ??= (async () => {
       const db = await openDatabase();
-      const stored = await inStore<CryptoKey | undefined>(db, KEYS, 'readonly', (s) =>
-        s.get(MASTER_KEY_ID),
-      );
-      if (stored) return { db, key: stored };
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      await inStore(db, KEYS, 'readwrite', (s) => s.put(key, MASTER_KEY_ID));
-      return { db, key };
+      const stored = await inStore<unknown>(db, KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
+      if (isUsableKey(stored)) return { db, key: stored };
+      // No key yet is a first start; entries without a usable key were lost.
+      const entries = await inStore(db, ENTRIES, 'readonly', (s) => s.count());
+      if (stored !== undefined || entries > 0) lost = true;
+      return { db, key: await replaceKey(db) };
     })();
     return ready;
+  }
+
+  async function startAfresh(db: IDBDatabase): Promise<void> {
+    lost = true;
+    const renewed = replaceKey(db).then((key) => ({ db, key }));
+    ready = renewed;
+    await renewed;
   }
 
   return {
     async get(name: SecureEntryName) {
       const { db, key } = await open();
-      const sealed = await inStore<SealedEntry | undefined>(db, ENTRIES, 'readonly', (s) =>
-        s.get(name),
-      );
-      if (!sealed) return null;
-      const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
-        key,
-        sealed.ciphertext,
-      );
-      return new TextDecoder().decode(plain);
+      const stored = await inStore<unknown>(db, ENTRIES, 'readonly', (s) => s.get(name));
+      if (stored === undefined) return null;
+      const plain = await unseal(key, stored);
+      if (plain === null) await startAfresh(db);
+      return plain;
     },
     async set(name: SecureEntryName, value: string) {
       const { db, key } = await open();
-      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const ciphertext = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv },
         key,
@@ -88,5 +131,6 @@ export function createWebSecureStore(): SecureStore {
       const { db } = await open();
       await inStore(db, ENTRIES, 'readwrite', (s) => s.delete(name));
     },
+    startedAfresh: () => lost,
   };
 }

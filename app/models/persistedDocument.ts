@@ -1,0 +1,73 @@
+import * as v from 'valibot';
+import { languages } from '../i18n';
+import { plainRecordSchema, storeDetailSchema, wholeNumber } from '../services/recordSchemas';
+import { themeList } from '../themes';
+import type { CartLine } from '../types/cart';
+import type { LocalOrders } from '../types/localOrder';
+import type { PairingSecrets } from '../types/terminal';
+import { isRecord } from '../utils/isRecord';
+import type { AppPersistData, PersistedSpi } from './persistence';
+import { spiInitialState } from './spi';
+
+/** A stored field this build cannot use counts as absent; its reader then keeps its default. */
+function usableOrAbsent<T>(schema: v.GenericSchema<unknown, T>) {
+  return v.fallback(v.optional(schema), undefined);
+}
+
+const pairingSecretsSchema: v.GenericSchema<unknown, PairingSecrets> = plainRecordSchema;
+
+const spiSchema: v.GenericSchema<unknown, PersistedSpi> = v.object({
+  eftposAddress: v.string(),
+  promptForCustomerCopyOnEftpos: v.boolean(),
+  terminalModel: v.picklist(spiInitialState.terminals.map((terminal) => terminal.model)),
+  secrets: v.optional(v.nullable(pairingSecretsSchema)),
+});
+
+const localOrdersSchema: v.GenericSchema<unknown, LocalOrders> = v.object({
+  uuids: v.array(v.string()),
+  entities: v.record(
+    v.string(),
+    v.looseObject({
+      uuid: v.string(),
+      orderNumber: v.string(),
+      tableCode: v.string(),
+      status: v.picklist(['PROCESSING', 'PAID']),
+      clientNote: v.string(),
+      createdAt: v.number(),
+      // The lines were copied from checked menu records when the order was recorded.
+      items: v.array(v.custom<CartLine>(isRecord)),
+      amount: wholeNumber,
+      gstAmount: wholeNumber,
+    }),
+  ),
+});
+
+const documentSchema: v.GenericSchema<unknown, AppPersistData> = v.object({
+  accessToken: usableOrAbsent(v.string()),
+  storeDetail: usableOrAbsent(storeDetailSchema),
+  profile: usableOrAbsent(plainRecordSchema),
+  language: usableOrAbsent(v.picklist(languages)),
+  theme: usableOrAbsent(v.picklist(themeList.map((theme) => theme.primary))),
+  password: usableOrAbsent(v.string()),
+  localMode: usableOrAbsent(v.boolean()),
+  orders: usableOrAbsent(localOrdersSchema),
+  orderType: usableOrAbsent(v.object({ dineIn: v.boolean(), takeaway: v.boolean() })),
+  spi: usableOrAbsent(spiSchema),
+});
+
+/** The stored document with every field this build cannot use left out; not a record: empty. */
+export function checkedDocument(stored: unknown): AppPersistData {
+  const result = v.safeParse(documentSchema, stored);
+  return result.success ? result.output : {};
+}
+
+/** The pairing secrets from their secure entry's text; unreadable text counts as unpaired. */
+export function pairingSecretsOf(text: string | null): PairingSecrets | null {
+  if (!text) return null;
+  try {
+    const secrets: unknown = JSON.parse(text);
+    return isRecord(secrets) ? secrets : null;
+  } catch {
+    return null;
+  }
+}
