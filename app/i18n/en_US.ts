@@ -300,6 +300,9 @@ export function englishTable(contacts: SupportContacts) {
     decline: 'Decline',
     invalidPrinterInfo: "Please enter the printer's IP address",
     savedSignInUnreadable: 'The saved sign-in could not be read. Please log in again.',
+    staffEntrance: 'Staff entrance (press seven times)',
+    pairTerminal: 'Pair an EFTPOS terminal',
+    pinDigitsEntered: 'PIN digits entered:',
   };
 }
 

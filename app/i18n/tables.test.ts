@@ -18,7 +18,7 @@ describe('translation tables', () => {
 
   it('hold the listed keys plus the ones the screens and models add', () => {
     const keys = Object.keys(tables.en_US);
-    expect(keys).toHaveLength(287);
+    expect(keys).toHaveLength(290);
     expect(keys.slice(0, 3)).toEqual(['order', 'refresh', 'language']);
     expect(keys.slice(272, 275)).toEqual(['invalidUsePoints', 'maxAvailable', 'minimumUse']);
     expect(keys.slice(275)).toEqual([
@@ -34,6 +34,9 @@ describe('translation tables', () => {
       'decline',
       'invalidPrinterInfo',
       'savedSignInUnreadable',
+      'staffEntrance',
+      'pairTerminal',
+      'pinDigitsEntered',
     ]);
   });
 

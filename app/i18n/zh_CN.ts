@@ -298,6 +298,9 @@ export function chineseTable(contacts: SupportContacts) {
     decline: '拒绝',
     invalidPrinterInfo: '请输入打印机的IP地址',
     savedSignInUnreadable: '无法读取已保存的登录信息，请重新登录',
+    staffEntrance: '员工入口（连按七次）',
+    pairTerminal: '配对EFTPOS终端',
+    pinDigitsEntered: '已输入PIN位数：',
   } satisfies Translations;
 }
 
