@@ -2,10 +2,12 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { AgentLog } from './log';
 import { startAgent, type AgentOptions, type RunningAgent } from './main';
 import { unavailableModule } from './moduleRegistry';
 import { connectBridge, type BridgeTestClient } from './testing/bridgeClient';
 import { startFakePushServer, type FakePushServer } from './testing/fakePushServer';
+import { MALFORMED_TARGETS, statusOf } from './testing/rawRequest';
 
 const cleanups: Array<() => Promise<unknown>> = [];
 afterEach(async () => {
@@ -22,6 +24,15 @@ async function agentWith(options: AgentOptions = {}): Promise<RunningAgent> {
   const agent = await startAgent({ port: 0, dataDir: await tempDir(), ...options });
   cleanups.push(() => agent.close());
   return agent;
+}
+
+function recordingLog(): AgentLog & { lines: string[] } {
+  const lines: string[] = [];
+  return {
+    lines,
+    info: (message) => lines.push(message),
+    warn: (message) => lines.push(message),
+  };
 }
 
 async function pageOn(agent: RunningAgent): Promise<BridgeTestClient> {
@@ -191,6 +202,32 @@ describe('who may connect', () => {
     const agent = await agentWith();
     await expect(connectBridge(agent.url.replace('/bridge', '/other'))).rejects.toThrow('404');
   });
+
+  it('answers malformed requests and upgrades with 400 and keeps serving pages', async () => {
+    const agent = await agentWith();
+    for (const target of MALFORMED_TARGETS) {
+      expect(await statusOf(agent.port, target)).toBe(400);
+      expect(await statusOf(agent.port, target, 'upgrade')).toBe(400);
+    }
+    const page = await pageOn(agent);
+    await expect(page.call('Device', 'getDeviceSN')).resolves.toHaveProperty('result');
+  });
+
+  it('logs the first refusal of a burst with its Origin cleaned and shortened, then a count', async () => {
+    const log = recordingLog();
+    const agent = await startAgent({ port: 0, dataDir: await tempDir(), log });
+    const origin = `http://shop.example/\t\u00e9${'x'.repeat(200)}`;
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      await expect(connectBridge(agent.url, { Origin: origin })).rejects.toThrow('403');
+    }
+    await agent.close();
+    // Eighty printable characters at most, the tab and the accent replaced.
+    const shown = `"${`http://shop.example/??${'x'.repeat(200)}`.slice(0, 80)}..."`;
+    expect(log.lines).toEqual([
+      `Refused a bridge connection (403 Forbidden, origin ${shown})`,
+      `Refused 2 more bridge connection(s) in 60 s (latest: 403 Forbidden, origin ${shown})`,
+    ]);
+  });
 });
 
 describe('store push channel', () => {
@@ -220,6 +257,16 @@ describe('store push channel', () => {
     await vi.waitFor(() => expect(second.events).toHaveLength(2));
     expect(second.events).toEqual(expected);
     expect(kiosk.events).toEqual(expected);
+  });
+
+  it('names the registered store in the log on one line, cleaned', async () => {
+    const log = recordingLog();
+    const agent = await agentWith({ backendUrl: push.url, log });
+    const page = await pageOn(agent);
+    await page.call('Firebase', 'registerStore', ['s-4\nforged line']);
+    await vi.waitFor(() =>
+      expect(log.lines).toEqual(['Push channel of store "s-4?forged line" connected']),
+    );
   });
 
   it('follows the registered store and stops when unregistered', async () => {

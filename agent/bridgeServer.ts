@@ -2,14 +2,18 @@ import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { BridgeResponse } from '../app/native/bridge/protocol';
+import { guardRequests, guardUpgrades, type FailureReport } from './httpGuard';
 import { isAllowedOrigin, isLoopbackAddress } from './loopback';
 import type { AgentLog } from './log';
 import type { ModuleRegistry } from './moduleRegistry';
 import type { PageHub } from './pageHub';
+import { createRefusalLog } from './refusalLog';
 import { parseBridgeRequest } from './requestValidation';
 
 export const BRIDGE_PATH = '/bridge';
 const MAX_FRAME_BYTES = 1024 * 1024;
+/** Refused connections after the first of a burst are logged as a count this often. */
+const REFUSAL_SUMMARY_MS = 60_000;
 
 export interface BridgeServerOptions {
   port: number;
@@ -62,18 +66,22 @@ function reply(socket: WebSocket, response: BridgeResponse): void {
 export async function startBridgeServer(options: BridgeServerOptions): Promise<BridgeServer> {
   const { registry, hub, log } = options;
   const pages = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const server = createServer((_request, response) => {
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end('Not found');
-  });
+  const refusals = createRefusalLog({ log, summaryMs: REFUSAL_SUMMARY_MS });
+  const report: FailureReport = (error) =>
+    log.warn(
+      `A connection could not be answered (${error instanceof Error ? error.name : 'error'})`,
+    );
+  const server = createServer(
+    guardRequests((_request, response) => {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Not found');
+    }, report),
+  );
 
-  server.on('upgrade', (request, socket, head) => {
-    socket.on('error', () => undefined);
+  const upgrade = guardUpgrades((request, socket, head) => {
     const refusal = refusalOf(request);
     if (refusal) {
-      log.warn(
-        `Refused a bridge connection (${refusal}, origin ${request.headers.origin ?? 'none'})`,
-      );
+      refusals.refused(refusal, request.headers.origin);
       socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
@@ -88,7 +96,8 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
         void answer(registry, String(data)).then((response) => reply(page, response));
       });
     });
-  });
+  }, report);
+  server.on('upgrade', upgrade);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -101,6 +110,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
   return {
     port: (server.address() as AddressInfo).port,
     close: async () => {
+      refusals.close();
       hub.closeAll();
       pages.close();
       server.closeAllConnections();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS, seedAccount } from './seed/accounts';
-import { HARBOUR, startTestSandbox, type SandboxClient } from './testing/harness';
+import { HARBOUR, send, startTestSandbox, type SandboxClient } from './testing/harness';
 
 let client: SandboxClient;
 
@@ -10,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => client.dispose());
 
 describe('sign-in', () => {
-  it('answers a token and sets an HttpOnly session cookie for the right password', async () => {
+  it('answers a token for the right password, in the body only', async () => {
     const account = seedAccount('single');
     const answer = await client.call<{ accessToken: string }>('POST', '/account/login/username', {
       username: account.username,
@@ -19,10 +19,7 @@ describe('sign-in', () => {
     });
     expect(answer.status).toBe(200);
     expect(answer.body.accessToken).toMatch(/^[\w-]{40,}$/);
-    const cookie = answer.headers.get('set-cookie') ?? '';
-    expect(cookie).toContain(`nuvo_session=${answer.body.accessToken}`);
-    expect(cookie).toMatch(/HttpOnly/);
-    expect(cookie).toMatch(/SameSite=Lax/);
+    expect(answer.headers.get('set-cookie')).toBeNull();
   });
 
   it.each([
@@ -82,6 +79,84 @@ describe('sign-in', () => {
     expect(
       (await client.call('GET', `/store/profile/${HARBOUR}/menu`, undefined, token)).status,
     ).toBe(403);
+  });
+});
+
+describe('sign-in throttling', () => {
+  const single = seedAccount('single');
+  const signInAs = (sandbox: SandboxClient, username: string, password: string) =>
+    send<{ code: number; message: string }>(
+      sandbox.sandbox.url,
+      'POST',
+      '/account/login/username',
+      {
+        username,
+        password,
+      },
+    );
+
+  /** A sandbox whose clock moves only when the test says so. */
+  async function sandboxWithClock(options?: Parameters<typeof startTestSandbox>[0]) {
+    let clock = Date.parse('2025-03-01T09:00:00Z');
+    const sandbox = await startTestSandbox({ ...options, now: () => clock });
+    return { sandbox, advance: (ms: number) => (clock += ms) };
+  }
+
+  it('locks a user name for 30 s after 5 wrong passwords, then lets the right one in', async () => {
+    const { sandbox, advance } = await sandboxWithClock();
+    try {
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        expect((await signInAs(sandbox, single.username, 'wrong')).status).toBe(401);
+      }
+      const locked = await signInAs(sandbox, single.username, single.password);
+      expect(locked.status).toBe(429);
+      expect(locked.body).toEqual({
+        code: 429,
+        message: 'Too many sign-in attempts, try again in 30 s',
+      });
+      expect(locked.headers.get('retry-after')).toBe('30');
+      const multi = seedAccount('multi');
+      expect((await signInAs(sandbox, multi.username, multi.password)).status).toBe(200);
+      advance(29_000);
+      expect((await signInAs(sandbox, single.username, single.password)).status).toBe(429);
+      advance(1_000);
+      expect((await signInAs(sandbox, single.username, single.password)).status).toBe(200);
+    } finally {
+      await sandbox.dispose();
+    }
+  });
+
+  it('throttles a burst sent at once, and unknown names like known ones', async () => {
+    const { sandbox } = await sandboxWithClock();
+    try {
+      for (const username of [single.username, '+61499999999']) {
+        const answers = await Promise.all(
+          Array.from({ length: 12 }, () => signInAs(sandbox, username, 'wrong')),
+        );
+        const statuses = answers.map((answer) => answer.status).sort();
+        expect(statuses).toEqual([...Array(5).fill(401), ...Array(7).fill(429)]);
+      }
+    } finally {
+      await sandbox.dispose();
+    }
+  });
+
+  it('counts only attempts inside the window, and the right password clears the count', async () => {
+    const { sandbox, advance } = await sandboxWithClock({
+      signInThrottle: { attempts: 2, windowMs: 10_000, lockMs: 1_000 },
+    });
+    try {
+      expect((await signInAs(sandbox, single.username, 'wrong')).status).toBe(401);
+      advance(10_000);
+      expect((await signInAs(sandbox, single.username, 'wrong')).status).toBe(401);
+      expect((await signInAs(sandbox, single.username, single.password)).status).toBe(200);
+      expect((await signInAs(sandbox, single.username, 'wrong')).status).toBe(401);
+      expect((await signInAs(sandbox, single.username, 'wrong')).status).toBe(401);
+      const locked = await signInAs(sandbox, single.username, single.password);
+      expect(locked.body.message).toBe('Too many sign-in attempts, try again in 1 s');
+    } finally {
+      await sandbox.dispose();
+    }
   });
 });
 

@@ -1,5 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { MALFORMED_TARGETS, statusOf } from '../agent/testing/rawRequest';
+import { TEST_CONTROL_HEADER } from './controls/testControlGate';
 import { SEED_MEMBERS } from './seed/members';
 import { HARBOUR, send, startTestSandbox, type SandboxClient } from './testing/harness';
 
@@ -58,6 +60,75 @@ describe('failure injection', () => {
     ['a relative path', { path: 'static', count: 1 }],
   ])('refuses a rule with %s', async (_case, rule) => {
     expect((await client.call('POST', '/__test/inject', rule)).status).toBe(400);
+  });
+});
+
+describe('who may use the test controls', () => {
+  const injectVersionFailure = (headers: Record<string, string>) =>
+    fetch(`${client.sandbox.url}/__test/inject`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ path: VERSION, count: 1, status: 503 }),
+    });
+
+  it.each([
+    [
+      'a cross-site simple request',
+      { Origin: 'http://evil.example', 'Content-Type': 'text/plain' },
+    ],
+    [
+      'a foreign Origin with the header',
+      { Origin: 'http://evil.example', [TEST_CONTROL_HEADER]: '1' },
+    ],
+    ['another loopback page', { Origin: 'http://127.0.0.1:4280', [TEST_CONTROL_HEADER]: '1' }],
+    ['an opaque Origin', { Origin: 'null', [TEST_CONTROL_HEADER]: '1' }],
+    ['no header', { 'Content-Type': 'application/json' }],
+    ['another header value', { [TEST_CONTROL_HEADER]: 'yes' }],
+  ])('refuses %s with 403 and changes nothing', async (_case, headers) => {
+    const answer = await injectVersionFailure(headers);
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect((await client.call('GET', VERSION)).status).toBe(200);
+  });
+
+  it("takes a request from the sandbox's own pages with the header", async () => {
+    const answer = await injectVersionFailure({
+      Origin: client.sandbox.url,
+      [TEST_CONTROL_HEADER]: '1',
+    });
+    expect(answer.status).toBe(200);
+    expect((await client.call('GET', VERSION)).status).toBe(503);
+  });
+
+  it('grants no preflight, not even to a loopback page', async () => {
+    const answer = await fetch(`${client.sandbox.url}/__test/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:4280',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': TEST_CONTROL_HEADER.toLowerCase(),
+      },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    expect(answer.headers.get('access-control-allow-headers')).toBeNull();
+  });
+
+  it('opens the card page in a browser without the header, but not for another site', async () => {
+    expect((await fetch(`${client.sandbox.url}/cards/${HARBOUR}`)).status).toBe(200);
+    const foreign = await fetch(`${client.sandbox.url}/cards/${HARBOUR}`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(foreign.status).toBe(403);
+  });
+});
+
+describe('malformed requests', () => {
+  it('answers 400 to each, as requests and as upgrades, and keeps answering', async () => {
+    for (const target of MALFORMED_TARGETS) {
+      expect(await statusOf(client.sandbox.port, target)).toBe(400);
+      expect(await statusOf(client.sandbox.port, target, 'upgrade')).toBe(400);
+    }
+    expect((await client.call('GET', VERSION)).status).toBe(200);
   });
 });
 

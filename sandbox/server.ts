@@ -1,8 +1,15 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { guardRequests } from '../agent/httpGuard';
 import { Sessions } from './auth/sessions';
+import {
+  DEFAULT_SIGN_IN_THROTTLE,
+  SignInThrottle,
+  type SignInThrottleRules,
+} from './auth/signInThrottle';
 import { Injections, type Injection } from './controls/injection';
 import { RequestLog } from './controls/requestLog';
+import { admitTestCaller } from './controls/testControlGate';
 import { Accounts } from './data/accounts';
 import { Ads } from './data/ads';
 import { Catalogue } from './data/catalogue';
@@ -36,8 +43,9 @@ import { walletRoutes } from './routes/wallet';
 
 export const DEFAULT_SANDBOX_PORT = 4281;
 const HOST = '127.0.0.1';
-const LOOPBACK_ADDRESSES = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const TEST_CONTROL_PREFIX = '/__test/';
+/** Requests and pushes kept for the test controls; nothing is kept while they are off. */
+const RECORDED_LIMIT = 500;
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -52,6 +60,8 @@ export interface SandboxOptions {
   walletAutoPayMs?: number;
   /** Origins besides loopback ones that may call the API with credentials. */
   allowOrigins?: readonly string[];
+  /** Sign-in throttling per user name; tests shorten it. */
+  signInThrottle?: Partial<SignInThrottleRules>;
   /** Clock, for tests. */
   now?: () => number;
 }
@@ -82,8 +92,10 @@ function buildRouter(deps: SandboxDeps, controls: TestControlDeps): Router {
 }
 
 function failureReply(error: unknown): Reply {
-  if (error instanceof ApiError)
-    return json({ code: error.code, message: error.message }, error.status);
+  if (error instanceof ApiError) {
+    const reply = json({ code: error.code, message: error.message }, error.status);
+    return { ...reply, headers: { ...reply.headers, ...error.headers } };
+  }
   console.error('sandbox: unexpected failure', error);
   return json({ code: 500, message: 'Internal error' }, 500);
 }
@@ -99,11 +111,13 @@ function injectedReply(injection: Injection): Reply | null {
 /** Starts the sandbox backend on 127.0.0.1. */
 export async function startSandbox(options: SandboxOptions): Promise<RunningSandbox> {
   const db = openDatabase(options.dataDir, { reset: options.reset ?? false });
-  const push = new PushHub();
+  const recordedLimit = options.testControls ? RECORDED_LIMIT : 0;
+  const push = new PushHub(recordedLimit);
   let baseUrl = '';
   const deps: SandboxDeps = {
     db,
     sessions: new Sessions(db),
+    signInThrottle: new SignInThrottle({ ...DEFAULT_SIGN_IN_THROTTLE, ...options.signInThrottle }),
     accounts: new Accounts(db),
     catalogue: new Catalogue(db),
     members: new Members(db),
@@ -118,7 +132,7 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     now: options.now ?? Date.now,
   };
   const injections = new Injections();
-  const requestLog = new RequestLog();
+  const requestLog = new RequestLog(recordedLimit);
   const router = buildRouter(deps, {
     injections,
     requestLog,
@@ -142,11 +156,9 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
     });
 
   function authorise(match: RouteMatch, request: IncomingMessage): string {
-    if (match.access === 'testControl') {
+    if (match.access === 'testControl' || match.access === 'testPage') {
       if (!options.testControls) throw notFound();
-      if (!LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '')) {
-        throw forbidden('Test controls answer loopback callers only');
-      }
+      admitTestCaller(match.access === 'testControl' ? 'control' : 'page', request, baseUrl);
       return '';
     }
     if (match.access === 'public') return '';
@@ -187,26 +199,26 @@ export async function startSandbox(options: SandboxOptions): Promise<RunningSand
   async function handle(request: IncomingMessage, response: ServerResponse): Promise<void> {
     const method = request.method ?? 'GET';
     const url = new URL(request.url ?? '/', 'http://sandbox');
+    // No page may read or drive the test controls, so they grant no CORS at all.
+    const grantsCors = !url.pathname.startsWith(TEST_CONTROL_PREFIX);
     let reply: Reply;
     if (method === 'OPTIONS') {
-      reply = { ...empty(204), headers: preflightHeaders(request.headers, allowOrigins) };
+      const headers = grantsCors ? preflightHeaders(request.headers, allowOrigins) : {};
+      reply = { ...empty(204), headers };
     } else {
       reply = await answer(request, method, url).catch(failureReply);
-      reply.headers = { ...reply.headers, ...corsHeaders(request.headers, allowOrigins) };
+      if (grantsCors) {
+        reply.headers = { ...reply.headers, ...corsHeaders(request.headers, allowOrigins) };
+      }
     }
     if (response.destroyed) return;
     response.writeHead(reply.status, reply.headers);
     response.end(reply.body);
   }
 
-  const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
-      console.error('sandbox: could not answer', error);
-      if (!response.headersSent) response.writeHead(500);
-      response.end();
-    });
-  });
-  push.attach(server);
+  const report = (error: unknown) => console.error('sandbox: could not answer', error);
+  const server = createServer(guardRequests(handle, report));
+  push.attach(server, report);
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MAX_JSON_DEPTH } from './http/body';
 import { SEED_MEMBERS } from './seed/members';
 import { HARBOUR, send, startTestSandbox, storeId, type SandboxClient } from './testing/harness';
 import { loadStore, type StoreData } from './testing/menu';
@@ -132,6 +133,7 @@ describe('mail-send request', () => {
     subject: 'Nuvo Order App Sign Up Request',
     content: [{ type: 'text/plain', value: 'owner@shop.test - Corner Cafe' }],
   };
+  /** `body` as JSON, or a text sent as it is. */
   const sendMail = (body: unknown, authorization?: string) =>
     fetch(`${client.sandbox.url}/v3/mail/send`, {
       method: 'POST',
@@ -139,7 +141,7 @@ describe('mail-send request', () => {
         'Content-Type': 'application/json',
         ...(authorization ? { Authorization: authorization } : {}),
       },
-      body: JSON.stringify(body),
+      body: typeof body === 'string' ? body : JSON.stringify(body),
     });
 
   it('accepts the mail with the sandbox key and records it', async () => {
@@ -157,6 +159,28 @@ describe('mail-send request', () => {
     ['no content', { ...mail, content: [] }, 'Bearer sandbox-mail-key', 400],
   ])('refuses a mail with %s', async (_case, body, authorization, status) => {
     expect((await sendMail(body, authorization)).status).toBe(status);
+  });
+
+  // The mail itself nests one level; `extra` lists `depth` levels inside it.
+  const mailWithExtra = (depth: number) =>
+    JSON.stringify(mail).replace(/}$/, `,"extra":${'['.repeat(depth)}${']'.repeat(depth)}}`);
+  it.each([
+    ['nesting just within the limit', mailWithExtra(MAX_JSON_DEPTH - 1)],
+    ['brackets inside a text', JSON.stringify({ ...mail, subject: '[{'.repeat(100) })],
+  ])('accepts a mail with %s', async (_case, text) => {
+    expect((await sendMail(text, 'Bearer sandbox-mail-key')).status).toBe(202);
+  });
+
+  it.each([
+    ['one level too deep', mailWithExtra(MAX_JSON_DEPTH)],
+    ['10,000 levels deep', mailWithExtra(10_000)],
+  ])('answers 400 to a mail nesting %s', async (_case, text) => {
+    const answer = await sendMail(text, 'Bearer sandbox-mail-key');
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({
+      code: 400,
+      message: `Body nests deeper than ${MAX_JSON_DEPTH} levels`,
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { guardRequests, type RequestHandler } from '../agent/httpGuard';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,7 +39,7 @@ export async function startKioskServer(options: KioskServerOptions): Promise<Run
   const root = resolve(options.root);
   const configBody = JSON.stringify(options.runtimeConfig);
 
-  const server: Server = createServer(async (request, response) => {
+  const serve: RequestHandler = async (request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
     if (path === '/config.json') {
       response.writeHead(200, {
@@ -71,7 +72,10 @@ export async function startKioskServer(options: KioskServerOptions): Promise<Run
     createReadStream(file)
       .on('error', () => response.destroy())
       .pipe(response);
-  });
+  };
+  const server: Server = createServer(
+    guardRequests(serve, (error) => console.error('kiosk server: could not answer', error)),
+  );
 
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

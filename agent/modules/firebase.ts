@@ -1,4 +1,5 @@
 import type { LoginEventPayload } from '../../app/native/events.types';
+import { peerText } from '../log';
 import type { ModuleFactory } from '../moduleRegistry';
 import { openPushChannel, type PushChannel, type PushFrame } from '../pushChannel';
 
@@ -41,7 +42,7 @@ export const createFirebaseModule: ModuleFactory<'Firebase'> = ({ backendUrl, em
       leave();
       const channel = openPushChannel({
         url: pushChannelUrl(backendUrl, storeId),
-        label: `of store ${storeId}`,
+        label: `of store ${peerText(storeId)}`,
         onFrame: forward,
         log,
       });

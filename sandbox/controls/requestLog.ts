@@ -1,3 +1,5 @@
+import { RecentList } from './recentList';
+
 export interface SeenRequest {
   method: string;
   /** Without the query, which may carry a token. */
@@ -5,19 +7,24 @@ export interface SeenRequest {
   time: string;
 }
 
-/** Every request the sandbox saw, so tests can prove that nothing (or something) reached it. */
+/** The latest requests the sandbox saw, so tests can prove that nothing (or something) reached it. */
 export class RequestLog {
-  private seen: SeenRequest[] = [];
+  private readonly seen: RecentList<SeenRequest>;
+
+  /** `limit` = how many of the newest requests are kept; 0 records none. */
+  constructor(limit: number) {
+    this.seen = new RecentList(limit);
+  }
 
   add(method: string, path: string): void {
-    this.seen.push({ method, path, time: new Date().toISOString() });
+    this.seen.add({ method, path, time: new Date().toISOString() });
   }
 
   list(): SeenRequest[] {
-    return [...this.seen];
+    return this.seen.list();
   }
 
   clear(): void {
-    this.seen = [];
+    this.seen.clear();
   }
 }

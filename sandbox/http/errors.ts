@@ -1,3 +1,5 @@
+import type { OutgoingHttpHeaders } from 'node:http';
+
 /** Codes the backend puts in the body of its 500 answers; the kiosk maps them to its toasts. */
 export const BODY_CODES = {
   storeException: 20000,
@@ -14,12 +16,13 @@ export const BODY_CODES = {
 
 export type BodyCode = (typeof BODY_CODES)[keyof typeof BODY_CODES];
 
-/** A failure answered as `{ code, message }` with its HTTP status. */
+/** A failure answered as `{ code, message }` with its HTTP status (and any extra headers). */
 export class ApiError extends Error {
   constructor(
     readonly status: number,
     readonly code: number,
     message: string,
+    readonly headers: OutgoingHttpHeaders = {},
   ) {
     super(message);
   }
@@ -43,4 +46,11 @@ export function forbidden(message = 'Please sign in'): ApiError {
 
 export function unauthorized(message: string): ApiError {
   return new ApiError(401, 401, message);
+}
+
+export function tooManyAttempts(retryAfterMs: number): ApiError {
+  const seconds = Math.ceil(retryAfterMs / 1000);
+  return new ApiError(429, 429, `Too many sign-in attempts, try again in ${seconds} s`, {
+    'Retry-After': String(seconds),
+  });
 }

@@ -3,8 +3,11 @@ import type { Reply } from './reply';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** Who may call a route: a signed-in staff member, anyone, or only loopback test tooling. */
-export type Access = 'staff' | 'public' | 'testControl';
+/**
+ * Who may call a route: a signed-in staff member, anyone, loopback test tooling, or a tester's
+ * browser on this machine (pages shown only with the test controls on).
+ */
+export type Access = 'staff' | 'public' | 'testControl' | 'testPage';
 
 export interface RequestContext {
   method: string;

@@ -1,6 +1,8 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { guardUpgrades, type FailureReport } from '../../agent/httpGuard';
+import { RecentList } from '../controls/recentList';
 
 const PUSH_PATH = /^\/push\/([A-Za-z0-9_-]{1,64})$/;
 
@@ -19,10 +21,15 @@ export interface SentPush extends PushEvent {
 export class PushHub {
   private readonly sockets = new Map<string, Set<WebSocket>>();
   private readonly server = new WebSocketServer({ noServer: true });
-  private sent: SentPush[] = [];
+  private readonly sent: RecentList<SentPush>;
 
-  attach(httpServer: Server): void {
-    httpServer.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+  /** `historyLimit` = how many of the newest sent events are kept; 0 keeps none. */
+  constructor(historyLimit: number) {
+    this.sent = new RecentList(historyLimit);
+  }
+
+  attach(httpServer: Server, report: FailureReport): void {
+    const upgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
       const storeId = PUSH_PATH.exec(new URL(request.url ?? '/', 'http://sandbox').pathname)?.[1];
       if (!storeId) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
@@ -31,7 +38,8 @@ export class PushHub {
       this.server.handleUpgrade(request, socket, head, (webSocket) =>
         this.register(storeId, webSocket),
       );
-    });
+    };
+    httpServer.on('upgrade', guardUpgrades(upgrade, report));
   }
 
   private register(storeId: string, webSocket: WebSocket): void {
@@ -52,7 +60,7 @@ export class PushHub {
     );
     const frame = JSON.stringify(message);
     for (const socket of sockets) socket.send(frame);
-    this.sent.push({
+    this.sent.add({
       ...message,
       storeId,
       delivered: sockets.length,
@@ -66,11 +74,11 @@ export class PushHub {
   }
 
   history(): SentPush[] {
-    return [...this.sent];
+    return this.sent.list();
   }
 
   clearHistory(): void {
-    this.sent = [];
+    this.sent.clear();
   }
 
   close(): void {

@@ -1,13 +1,11 @@
 import { verifyPassword } from '../auth/passwords';
 import { storeListEntry } from '../data/catalogue';
-import { notFound, unauthorized } from '../http/errors';
+import { notFound, tooManyAttempts, unauthorized } from '../http/errors';
 import { json } from '../http/reply';
 import type { Router } from '../http/router';
 import type { SandboxDeps } from './deps';
 import { bodyFields, pageOf } from './fields';
 
-export const SESSION_COOKIE = 'nuvo_session';
-const SESSION_COOKIE_MAX_AGE_S = 30 * 24 * 60 * 60;
 const UNKNOWN_ACCOUNT = { salt: 'no-such-account', hash: '' };
 
 export function accountRoutes(router: Router, deps: SandboxDeps): void {
@@ -15,15 +13,15 @@ export function accountRoutes(router: Router, deps: SandboxDeps): void {
     const fields = bodyFields(context.body);
     const username = typeof fields.username === 'string' ? fields.username : '';
     const password = typeof fields.password === 'string' ? fields.password : '';
+    const lockedFor = deps.signInThrottle.admit(username, deps.now());
+    if (lockedFor > 0) throw tooManyAttempts(lockedFor);
     const account = deps.accounts.credentials(username);
     // Hashing for unknown names too keeps both failures equally slow.
     const valid = await verifyPassword(password, account?.password ?? UNKNOWN_ACCOUNT);
     if (!account || !valid) throw unauthorized('Incorrect mobile or password');
-    const accessToken = deps.sessions.open(account.id, deps.now());
-    const reply = json({ accessToken });
-    reply.headers['Set-Cookie'] =
-      `${SESSION_COOKIE}=${accessToken}; Path=/; HttpOnly; SameSite=Lax; Max-Age=${SESSION_COOKIE_MAX_AGE_S}`;
-    return reply;
+    deps.signInThrottle.succeeded(username);
+    // The token travels in the answer only: the kiosk sends it in the Authorization header.
+    return json({ accessToken: deps.sessions.open(account.id, deps.now()) });
   });
 
   router.add('GET', '/account', 'staff', (context) => {

@@ -14,7 +14,7 @@ function card(title: string, code: string): string {
 
 /** Printable table cards and member cards for testers with a scanner; they show codes, so test mode only. */
 export function cardRoutes(router: Router, deps: SandboxDeps): void {
-  router.add('GET', '/cards/:storeId', 'testControl', (context) => {
+  router.add('GET', '/cards/:storeId', 'testPage', (context) => {
     const store = deps.catalogue.store(context.params.storeId);
     if (!store) throw notFound('Unknown store');
     const tables = deps.catalogue

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Sessions } from '../auth/sessions';
+import type { SignInThrottle } from '../auth/signInThrottle';
 import type { Accounts } from '../data/accounts';
 import type { Ads } from '../data/ads';
 import type { Catalogue, StoreRow } from '../data/catalogue';
@@ -16,6 +17,7 @@ import type { PushHub } from '../push/hub';
 export interface SandboxDeps {
   db: Database;
   sessions: Sessions;
+  signInThrottle: SignInThrottle;
   accounts: Accounts;
   catalogue: Catalogue;
   members: Members;

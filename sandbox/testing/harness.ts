@@ -1,6 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TEST_CONTROL_HEADER, TEST_CONTROL_HEADER_VALUE } from '../controls/testControlGate';
 import { seedAccount, storeIdOf, type StoreKey } from '../seed/accounts';
 import { startSandbox, type RunningSandbox, type SandboxOptions } from '../server';
 
@@ -13,7 +14,10 @@ export interface Answer<T = unknown> {
 export interface SandboxClient {
   sandbox: RunningSandbox;
   dataDir: string;
-  /** Sends like the kiosk: JSON, the device header, and the raw token when one is given. */
+  /**
+   * Sends like the kiosk: JSON, the device header, and the raw token when one is given; test
+   * controls get their header like any test tool sends it.
+   */
   call: <T = unknown>(
     method: string,
     path: string,
@@ -39,6 +43,7 @@ export async function send<T>(
     device: 'NUVOORDER',
   };
   if (token) headers.Authorization = token;
+  if (path.startsWith('/__test/')) headers[TEST_CONTROL_HEADER] = TEST_CONTROL_HEADER_VALUE;
   const response = await fetch(baseUrl + path, {
     method,
     headers,

@@ -3,6 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { KioskConfig } from '../../app/config';
+import {
+  TEST_CONTROL_HEADER,
+  TEST_CONTROL_HEADER_VALUE,
+} from '../../sandbox/controls/testControlGate';
 import { startLocalStack, type LocalStack } from '../localStack';
 import { launchBrowser } from './browser';
 
@@ -56,7 +60,10 @@ export async function openKiosk(
   const call = async (method: string, path: string, body?: unknown) => {
     const response = await fetch(stack.sandboxUrl + path, {
       method,
-      headers: { 'Content-Type': 'application/json' },
+      headers: {
+        'Content-Type': 'application/json',
+        [TEST_CONTROL_HEADER]: TEST_CONTROL_HEADER_VALUE,
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
