@@ -46,6 +46,7 @@ export function englishTable(contacts: SupportContacts) {
     createOrderAndCheckout: 'Pay  Now',
     networkError: 'Oops! Network Error',
     wrongUserNameOrPassword: 'Incorrect Mobile/Password!',
+    tooManyAttempts: 'Too many sign-in attempts, please try again shortly',
     loginPlease: 'Please Login!',
     BROKEN: 'Idle',
     storeException: 'Store Exception',

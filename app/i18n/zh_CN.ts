@@ -47,6 +47,7 @@ export function chineseTable(contacts: SupportContacts) {
     createOrderAndCheckout: '立即支付',
     networkError: '网络错误',
     wrongUserNameOrPassword: '用户名或密码错误',
+    tooManyAttempts: '登录尝试次数过多，请稍后再试',
     loginPlease: '请登录',
     BROKEN: '休眠中',
     storeException: '店铺异常',

@@ -46,6 +46,15 @@ const failures: FailureCase[] = [
     toast: { en_US: 'Please Login!', zh_CN: '请登录' },
     followUps: [appActions.logout()],
   },
+  {
+    name: '429 asks to wait',
+    status: 429,
+    toast: {
+      en_US: 'Too many sign-in attempts, please try again shortly',
+      zh_CN: '登录尝试次数过多，请稍后再试',
+    },
+    followUps: [],
+  },
   { name: '422 shows nothing', status: 422, body: '{"code":422}', toast: null, followUps: [] },
   { name: '301 raises apiDeprecated', status: 301, toast: null, followUps: [OPEN_API_DEPRECATED] },
   {

@@ -51,6 +51,8 @@ export const errorList: readonly ErrorEntry[] = [
     modalActions.toggleModal({ modal: 'apiDeprecated', show: true, data: {} }),
   ]),
   entry(401, 0, 'wrongUserNameOrPassword'),
+  // The backend throttles repeated wrong passwords.
+  entry(429, 0, 'tooManyAttempts'),
   entry(403, 0, 'loginPlease', [appActions.logout()]),
   entry(422, 0, ''),
   entry(500, 10000, 'BROKEN'),
