@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Fonts } from '../themes';
+import { Icon } from './Icon';
 
 export interface QuantityStepperProps {
   value: number;
@@ -53,7 +54,7 @@ function StepButton({ sign, label, color, onPress, testID }: StepButtonProps) {
         style={[styles.button, { backgroundColor: color }]}
         testID={testID}
       >
-        <Text style={styles.sign}>{sign}</Text>
+        <Icon name={sign === '-' ? 'minus' : 'plus'} size={Fonts.regular} color={Colors.white} />
       </Pressable>
     </Animated.View>
   );
@@ -117,6 +118,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sign: { fontSize: Fonts.large, fontWeight: 'bold', color: Colors.white },
   figure: { flex: 1, fontSize: Fonts.large, color: Colors.darkGrey, textAlign: 'center' },
 });

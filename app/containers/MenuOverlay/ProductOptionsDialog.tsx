@@ -113,16 +113,21 @@ function OptionsCard({ product }: { product: Product }) {
   );
 }
 
+// The card is split 5 : 7 : 2; fixed heights, so a large picture cannot push the options out.
+const CARD_HEIGHT = vh(50);
+const TOP_HEIGHT = Math.round((CARD_HEIGHT * 5) / 14);
+const BOTTOM_HEIGHT = Math.round((CARD_HEIGHT * 2) / 14);
+
 const styles = StyleSheet.create({
   card: {
     width: vw(75),
-    height: vh(50),
+    height: CARD_HEIGHT,
     backgroundColor: Colors.white,
     borderRadius: 16,
     overflow: 'hidden',
   },
-  top: { flex: 5 },
-  picture: { flex: 3, width: '100%' },
+  top: { height: TOP_HEIGHT },
+  picture: { height: Math.round(TOP_HEIGHT * 0.75), width: '100%' },
   titleRow: {
     flex: 1,
     flexDirection: 'row',
@@ -141,8 +146,14 @@ const styles = StyleSheet.create({
     borderColor: Colors.Grey,
     borderRadius: 8,
   },
-  middle: { flex: 7 },
+  middle: { flex: 1 },
   // The free space below the last option keeps it clear of the action bar.
   middleContent: { paddingBottom: 50 },
-  bottom: { flex: 2, justifyContent: 'center' },
+  // A rule keeps scrolled options visibly apart from the buttons.
+  bottom: {
+    height: BOTTOM_HEIGHT,
+    justifyContent: 'center',
+    borderTopWidth: 1,
+    borderTopColor: Colors.midGrey,
+  },
 });

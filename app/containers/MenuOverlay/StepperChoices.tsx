@@ -41,5 +41,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
   place: { width: 36, fontSize: Fonts.regular, color: Colors.darkGrey },
   name: { flex: 1, fontSize: Fonts.regular, color: Colors.darkGrey },
-  price: { width: 90, fontSize: Fonts.regular, color: Colors.darkGrey, textAlign: 'right' },
+  price: {
+    width: 90,
+    marginRight: 20,
+    fontSize: Fonts.regular,
+    color: Colors.darkGrey,
+    textAlign: 'right',
+  },
 });
