@@ -87,6 +87,7 @@ export async function startBridgeServer(options: BridgeServerOptions): Promise<B
     }
     pages.handleUpgrade(request, socket, head, (page) => {
       hub.add(page);
+      registry.pageConnected((event, payload) => hub.send(page, event, payload));
       page.on('error', () => undefined);
       page.on('message', (data, isBinary) => {
         if (isBinary) {

@@ -15,8 +15,16 @@ export interface ModuleContext {
   emit<E extends DeviceEventName>(event: E, payload: DeviceEventMap[E]): void;
 }
 
+/** Sends a device event to one page. */
+export type DeviceEventSender = <E extends DeviceEventName>(
+  event: E,
+  payload: DeviceEventMap[E],
+) => void;
+
 export type ModuleImplementation<N extends ModuleName> = NativeModuleMap[N] & {
   close?(): void | Promise<void>;
+  /** Tells a page that has just connected what it would otherwise learn only from later events. */
+  pageConnected?(send: DeviceEventSender): void;
 };
 
 export type ModuleFactory<N extends ModuleName> = (
@@ -28,6 +36,7 @@ export type ModuleFactories = { [N in ModuleName]: ModuleFactory<N> };
 export interface ModuleRegistry {
   /** Runs a request that has already been checked against the catalogue. */
   invoke(request: BridgeRequest): Promise<unknown>;
+  pageConnected(send: DeviceEventSender): void;
   close(): Promise<void>;
 }
 
@@ -63,6 +72,9 @@ export async function createModuleRegistry(
       const implementation: unknown = target && Reflect.get(target, method);
       if (typeof implementation !== 'function') throw new Error(NOT_AVAILABLE);
       return implementation.apply(target, args);
+    },
+    pageConnected(send) {
+      for (const module of modules.values()) module.pageConnected?.(send);
     },
     close: closeAll,
   };
