@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { ticketAmounts } from './ticketAmounts';
+
+describe('ticketAmounts', () => {
+  it.each([
+    { total: 2000, usePoints: 150, payable: '$18.50', redemption: '$20.00 - $1.50' },
+    { total: 3530, usePoints: 0, payable: '$35.30', redemption: null },
+    { total: 893, usePoints: 893, payable: '$0.00', redemption: '$8.93 - $8.93' },
+    { total: 0, usePoints: 0, payable: '$0.00', redemption: null },
+  ])('$total cents with $usePoints points', ({ total, usePoints, payable, redemption }) => {
+    expect(ticketAmounts(total, usePoints)).toEqual({ payable, redemption });
+  });
+});
