@@ -55,8 +55,8 @@ function recoverOnSignIn(store: Store) {
     captureError(error);
     store.dispatch(appActions.updateState({ ...createAppInitialState(), fetching: false }));
     store.dispatch(StackActions.reset('Start'));
-    // Also forgets the stored state that may have led here, so a restart does not repeat it.
-    store.dispatch(appActions.logout());
+    // The saved document stays: it may hold local-mode orders. Staff signing in again rewrite it,
+    // and a restart that meets the same fault recovers here again.
     store.dispatch(errorActions.handleError({}));
   };
 }
