@@ -55,28 +55,14 @@ export function Icon({
   iconStyle,
   testID,
 }: IconProps) {
-  const style = [styles.glyph, iconStyle];
+  // The glyph is a private-use character that means nothing read aloud: the control it sits in
+  // carries the name.
+  const drawing = { size, color, style: [styles.glyph, iconStyle], testID, 'aria-hidden': true };
   // Fonts arrive as text from screens' data too: anything but Font Awesome means Simple Line Icons.
   if (type === undefined || type === 'font-awesome') {
-    return (
-      <FontAwesome
-        name={name as FontAwesomeIconName}
-        size={size}
-        color={color}
-        style={style}
-        testID={testID}
-      />
-    );
+    return <FontAwesome name={name as FontAwesomeIconName} {...drawing} />;
   }
-  return (
-    <SimpleLineIcons
-      name={name as SimpleLineIconsIconName}
-      size={size}
-      color={color}
-      style={style}
-      testID={testID}
-    />
-  );
+  return <SimpleLineIcons name={name as SimpleLineIconsIconName} {...drawing} />;
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,8 @@ export interface SelectionTickProps {
 /** The mark over the top right corner of a chosen card: a filled disc with a white tick. */
 export function SelectionTick({ color, testID }: SelectionTickProps) {
   return (
-    <View style={styles.corner} testID={testID}>
+    // The tile it marks says that it is checked; the drawing adds nothing to that.
+    <View style={styles.corner} aria-hidden testID={testID}>
       <Svg width={SIZE} height={SIZE} viewBox="0 0 25 25">
         <Circle cx={12.5} cy={12.5} r={12.5} fill={color} />
         <Path
