@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { createOverlayStore, useOverlayStore } from './overlayStore';
+import { TouchTarget } from './TouchTarget';
 
 export interface AlertButton {
   text: string;
@@ -45,7 +46,14 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel}>
       <View style={styles.screen}>
-        <Pressable testID="alert.backdrop.pressable" style={styles.backdrop} onPress={cancel} />
+        {/* A touch beside the card; the keyboard has Escape for the same. */}
+        <Pressable
+          testID="alert.backdrop.pressable"
+          style={styles.backdrop}
+          onPress={cancel}
+          focusable={false}
+          aria-hidden
+        />
         <View testID="alert.dialog.view" role="alertdialog" style={styles.card}>
           <Text testID="alert.title.text" style={styles.title}>
             {alert.title}
@@ -57,15 +65,16 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
           ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <TouchTarget
                 key={index}
-                testID={`alert.button${index}.button`}
                 role="button"
+                label={button.text}
+                testID={`alert.button${index}.button`}
                 style={styles.button}
                 onPress={() => press(button)}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>
-              </Pressable>
+              </TouchTarget>
             ))}
           </View>
         </View>
@@ -120,7 +129,6 @@ const styles = StyleSheet.create({
     minWidth: 88,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    alignItems: 'center',
   },
   buttonText: {
     color: '#1e6fd9',

@@ -25,8 +25,10 @@ function renderFooter(showOnly: boolean, password: string) {
   };
 }
 
+// Without the entrance the logo is only a picture, tapped all the same.
 function tapLogo(times: number) {
-  const logo = screen.getByTestId('logoFooter.logo.button');
+  const logo =
+    screen.queryByTestId('logoFooter.logo.button') ?? screen.getByTestId('logoFooter.logo.image');
   for (let tap = 0; tap < times; tap += 1) fireEvent.click(logo);
 }
 

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { raisePinCode } from '../models/modal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { NavigationActions } from '../store/router';
 import { Colors, Images } from '../themes';
 import { vw } from '../utils/screen';
+import { TouchTarget } from './TouchTarget';
 
 const TAPS_TO_OPEN = 7;
 /** Taps count as one gesture while each follows the one before within this time. */
@@ -29,7 +30,7 @@ export interface LogoFooterProps {
 /** The logo and the app's name; with `showOnly` the logo is the hidden way into the settings. */
 export function LogoFooter({ showOnly }: LogoFooterProps) {
   const password = useAppSelector((state) => state.app.password);
-  const appName = useAppSelector((state) => state.app.i18n.translations.appName);
+  const translations = useAppSelector((state) => state.app.i18n.translations);
   const dispatch = useAppDispatch();
   const tap = useTapGesture();
 
@@ -46,16 +47,25 @@ export function LogoFooter({ showOnly }: LogoFooterProps) {
     if (tap()) openSettings();
   };
 
+  const logo = <Image source={Images.logo} style={styles.logo} resizeMode="contain" />;
   return (
     <View style={styles.row} testID="logoFooter.container.view">
-      <Pressable
-        onPress={showOnly ? pressLogo : undefined}
-        disabled={!showOnly}
-        testID="logoFooter.logo.button"
-      >
-        <Image source={Images.logo} style={styles.logo} resizeMode="contain" />
-      </Pressable>
-      <Text style={styles.name}>{appName}</Text>
+      {showOnly ? (
+        <TouchTarget
+          role="button"
+          label={translations.staffEntrance}
+          onPress={pressLogo}
+          drawnSize={{ width: LOGO_SIZE, height: LOGO_SIZE }}
+          testID="logoFooter.logo.button"
+        >
+          {logo}
+        </TouchTarget>
+      ) : (
+        <View testID="logoFooter.logo.image">{logo}</View>
+      )}
+      <Text style={styles.name} testID="logoFooter.name.text">
+        {translations.appName}
+      </Text>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../themes';
 import { vh, vw } from '../utils/screen';
 import { Icon, glyphOf, type IconChoice } from './Icon';
+import { TouchTarget } from './TouchTarget';
 
 export type ModalActionButtonProps = IconChoice & {
   title: string;
@@ -11,45 +12,49 @@ export type ModalActionButtonProps = IconChoice & {
   color: string;
   /** Colour of the title and the icon. */
   titleColor: string;
-  /** Laid on both the touch area and the box, so callers can round the dialog's bottom corners. */
+  /**
+   * Laid on both the touch area and the box, so callers can round the dialog's bottom corners;
+   * margins would undo the touch area.
+   */
   style?: ComponentProps<typeof View>['style'];
   testID?: string;
 };
 
 // Android draws its ripple; elsewhere a press fades the button.
 const pressedStyle = Platform.select({ android: undefined, default: { opacity: 0.6 } });
+const BOX_HEIGHT = vh(4);
 
-/** One half of a dialog's action bar. */
+/** One half of a dialog's action bar; its touch area reaches above and below the box. */
 export function ModalActionButton(props: ModalActionButtonProps) {
   const { title, onPress, color, titleColor, style, testID } = props;
   return (
-    <Pressable
+    <TouchTarget
+      role="button"
+      label={title}
       onPress={onPress}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.15)' }}
-      style={({ pressed }: { pressed: boolean }) => [
-        styles.touchArea,
-        style,
-        pressed && pressedStyle,
-      ]}
+      drawnSize={{ height: BOX_HEIGHT }}
+      androidRipple={{ color: 'rgba(0, 0, 0, 0.15)' }}
+      style={({ pressed }) => [styles.touchArea, style, pressed && pressedStyle]}
       testID={testID}
     >
       <View style={[styles.box, { backgroundColor: color }, style]}>
         <Icon {...glyphOf(props)} size={Fonts.large} color={titleColor} iconStyle={styles.spaced} />
-        <Text style={[styles.title, styles.spaced, { color: titleColor }]}>{title}</Text>
+        <Text
+          style={[styles.title, styles.spaced, { color: titleColor }]}
+          testID={testID && `${testID}.title`}
+        >
+          {title}
+        </Text>
       </View>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
-  touchArea: {
-    width: '50%',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  touchArea: { width: '50%' },
   box: {
     width: vw(25),
-    height: vh(4),
+    height: BOX_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

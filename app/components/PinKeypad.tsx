@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, Vibration, View } from 'react-native';
+import { Animated, StyleSheet, Text, Vibration, View } from 'react-native';
 import type { TranslationKey, Translations } from '../i18n';
-import { Colors, Fonts } from '../themes';
+import { Colors, Fonts, graphicOn } from '../themes';
 import { vh } from '../utils/screen';
 import { Icon } from './Icon';
+import { MIN_TOUCH_SIZE } from './touchSize';
+import { TouchTarget } from './TouchTarget';
 
 const PIN_LENGTH = 4;
 
@@ -70,8 +72,11 @@ const KEY_ROWS: readonly (readonly (string | null)[])[] = [
   [null, '0', 'delete'],
 ];
 
-// Sized from the screen so the four rows fit the overlay's half-height panel.
-const KEY_SIZE = Math.max(36, Math.min(72, Math.floor(vh(50) / 8)));
+// Sized from the screen so the four rows fit the overlay's half-height panel, never below a
+// comfortable touch.
+const KEY_SIZE = Math.max(MIN_TOUCH_SIZE, Math.min(72, Math.floor(vh(50) / 8)));
+// The theme's red is too light for text on white.
+const ERROR_COLOR = '#C62828';
 const FAILURE_VIBRATION_MS = 300;
 
 function useShake(): [Animated.Value, () => void] {
@@ -120,30 +125,34 @@ export function PinKeypad(props: PinKeypadProps) {
 
   const { failed } = state;
   const [titleKey, subtitleKey] = titleKeys(state);
-  const textColor = failed ? Colors.red : Colors.darkGrey;
-  const dotColor = failed ? Colors.red : accentColor;
+  const textColor = failed ? ERROR_COLOR : Colors.darkGrey;
+  const dotColor = failed ? ERROR_COLOR : graphicOn(accentColor, Colors.white);
+  const entered = state.digits.length;
 
   return (
     <View style={styles.container} testID="pinCode.keypad.view">
-      <Text style={[styles.title, { color: textColor }]} testID="pinCode.title.text">
-        {translations[titleKey]}
+      {/* A refused entry is announced as its titles change. */}
+      <View aria-live="polite" style={styles.titles}>
+        <Text style={[styles.title, { color: textColor }]} testID="pinCode.title.text">
+          {translations[titleKey]}
+        </Text>
+        <Text style={[styles.subtitle, { color: textColor }]} testID="pinCode.subtitle.text">
+          {subtitleKey ? translations[subtitleKey] : ''}
+        </Text>
+      </View>
+      {/* The dots are for the eye; a listener hears the count instead. */}
+      <Text aria-live="polite" style={styles.unseen} testID="pinCode.entered.text">
+        {`${translations.pinDigitsEntered} ${entered}/${PIN_LENGTH}`}
       </Text>
-      <Text
-        style={[styles.subtitle, failed && { color: Colors.red }]}
-        testID="pinCode.subtitle.text"
-      >
-        {subtitleKey ? translations[subtitleKey] : ''}
-      </Text>
-      <Animated.View style={[styles.dots, { transform: [{ translateX: offset }] }]}>
+      <Animated.View aria-hidden style={[styles.dots, { transform: [{ translateX: offset }] }]}>
         {Array.from({ length: PIN_LENGTH }, (_, index) => (
           <View
             key={index}
             style={[
               styles.dot,
               { borderColor: dotColor },
-              index < state.digits.length && { backgroundColor: dotColor },
+              index < entered && { backgroundColor: dotColor },
             ]}
-            aria-checked={index < state.digits.length}
             testID={`pinCode.dot${index}.view`}
           />
         ))}
@@ -153,23 +162,26 @@ export function PinKeypad(props: PinKeypadProps) {
           {row.map((key, keyIndex) => {
             if (key === null) return <View key={keyIndex} style={styles.key} />;
             if (key === 'delete') {
-              const empty = state.digits.length === 0;
               return (
-                <Pressable
+                <TouchTarget
                   key={keyIndex}
-                  style={[styles.key, empty && styles.disabled]}
+                  role="button"
+                  label={translations.delete}
+                  style={[styles.key, entered === 0 && styles.disabled]}
                   onPress={pressDelete}
-                  disabled={empty}
+                  disabled={entered === 0}
                   testID="pinCode.delete.button"
                 >
                   <Icon type="font-awesome" name="long-arrow-left" color={Colors.darkGrey} />
-                </Pressable>
+                </TouchTarget>
               );
             }
             return (
-              <Pressable
+              <TouchTarget
                 key={keyIndex}
-                style={({ pressed }: { pressed: boolean }) => [
+                role="button"
+                label={key}
+                style={({ pressed }) => [
                   styles.key,
                   styles.digitKey,
                   pressed && { backgroundColor: Colors.midGrey },
@@ -178,7 +190,7 @@ export function PinKeypad(props: PinKeypadProps) {
                 testID={`pinCode.key${key}.button`}
               >
                 <Text style={styles.digit}>{key}</Text>
-              </Pressable>
+              </TouchTarget>
             );
           })}
         </View>
@@ -189,14 +201,16 @@ export function PinKeypad(props: PinKeypadProps) {
 
 const styles = StyleSheet.create({
   container: { alignItems: 'center', justifyContent: 'center' },
+  titles: { alignItems: 'center' },
   title: { fontSize: Fonts.large, textAlign: 'center' },
   subtitle: {
     minHeight: Fonts.small * 1.5,
     marginTop: 4,
     fontSize: Fonts.small,
-    color: Colors.Grey,
     textAlign: 'center',
   },
+  // Kept in the accessibility tree, out of sight and out of the layout.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   dots: { flexDirection: 'row', marginVertical: 14 },
   dot: { width: 16, height: 16, marginHorizontal: 10, borderRadius: 8, borderWidth: 2 },
   row: { flexDirection: 'row' },

@@ -1,9 +1,10 @@
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store/hooks';
 import { Colors, Fonts } from '../themes';
 import { Icon, type FontAwesomeIconName, type SimpleLineIconsIconName } from './Icon';
 import { androidRipple, pressedFade } from './pressFeedback';
+import { TouchTarget } from './TouchTarget';
 
 /** This button's icons come from Simple Line Icons unless it says otherwise. */
 type RoundedButtonIcon =
@@ -30,33 +31,37 @@ function ButtonIcon({ icon, size }: { icon: RoundedButtonIcon; size: number }) {
   );
 }
 
-/** A pill in the theme colour with white text. */
+const numeric = (size: unknown) => (typeof size === 'number' ? size : undefined);
+
+/** A pill in the theme colour with white text; a low pill is touched beyond its edges. */
 export function RoundedButton(props: RoundedButtonProps) {
   const { text, textSize = Fonts.regular, onPress, buttonStyle, textStyle, containerStyle } = props;
   const primary = useAppSelector((state) => state.app.theme.primary);
+  const container = StyleSheet.flatten([styles.container, containerStyle]);
   return (
-    <View style={[styles.container, containerStyle]}>
-      <Pressable
+    <View style={container}>
+      <TouchTarget
+        role="button"
+        label={text}
         onPress={onPress}
-        disabled={onPress === undefined}
-        android_ripple={androidRipple}
-        style={({ pressed }: { pressed: boolean }) => [
-          styles.button,
-          { backgroundColor: Colors[primary] },
-          buttonStyle,
-          pressed && pressedFade,
-        ]}
+        drawnSize={{ width: numeric(container.width), height: numeric(container.height) }}
+        androidRipple={androidRipple}
+        style={({ pressed }) => [styles.touchArea, pressed && pressedFade]}
         testID={props.testID}
       >
-        <ButtonIcon icon={props} size={textSize} />
-        <Text style={[styles.text, { fontSize: textSize }, textStyle]}>{` ${text}`}</Text>
-      </Pressable>
+        <View style={[styles.button, { backgroundColor: Colors[primary] }, buttonStyle]}>
+          <ButtonIcon icon={props} size={textSize} />
+          <Text style={[styles.text, { fontSize: textSize }, textStyle]}>{` ${text}`}</Text>
+        </View>
+      </TouchTarget>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { width: 125, height: 63 },
+  // Rounded too, so that Android's ripple keeps to the pill's shape.
+  touchArea: { flex: 1, alignItems: 'stretch', borderRadius: 999, overflow: 'hidden' },
   button: {
     flex: 1,
     flexDirection: 'row',

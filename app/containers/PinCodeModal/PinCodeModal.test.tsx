@@ -25,11 +25,8 @@ const titles = () => [
   screen.getByTestId('pinCode.subtitle.text').textContent,
 ];
 
-const filledDots = () =>
-  [0, 1, 2, 3].filter(
-    (index) =>
-      screen.getByTestId(`pinCode.dot${index}.view`).getAttribute('aria-checked') === 'true',
-  ).length;
+// What a listener hears of the dots.
+const enteredCount = () => screen.getByTestId('pinCode.entered.text').textContent;
 
 describe('PinCodeModal in choose mode', () => {
   it('stores the PIN once both entries match and lowers itself', () => {
@@ -68,11 +65,11 @@ describe('PinCodeModal in enter mode', () => {
     expect(titles()).toEqual([en.pinTitleEnter, '']);
     pressKeys('1357');
     expect(titles()).toEqual([en.pinTitleAttemptFailed, en.pinSubtitleError]);
-    expect(filledDots()).toBe(0);
+    expect(enteredCount()).toBe(`${en.pinDigitsEntered} 0/4`);
     expect(store.state().modal.pinCode).toBe(true);
     pressKeys('2');
     expect(titles()).toEqual([en.pinTitleEnter, '']);
-    expect(filledDots()).toBe(1);
+    expect(enteredCount()).toBe(`${en.pinDigitsEntered} 1/4`);
     await store.idle();
     expect(onSuccess).not.toHaveBeenCalled();
   });
@@ -106,9 +103,9 @@ describe('PinCodeModal controls', () => {
     pressKeys('24');
     expect(deleteKey().getAttribute('aria-disabled')).not.toBe('true');
     fireEvent.click(deleteKey());
-    expect(filledDots()).toBe(1);
+    expect(enteredCount()).toBe(`${en.pinDigitsEntered} 1/4`);
     fireEvent.click(deleteKey());
-    expect(filledDots()).toBe(0);
+    expect(enteredCount()).toBe(`${en.pinDigitsEntered} 0/4`);
     expect(deleteKey().getAttribute('aria-disabled')).toBe('true');
   });
 

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Icon } from '../../components/Icon';
 import { PinKeypad } from '../../components/PinKeypad';
+import { TouchTarget } from '../../components/TouchTarget';
 import { dialogStyles } from '../../components/dialogStyles';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../themes';
@@ -59,14 +60,23 @@ function PinCodeDialog() {
               accentColor={Colors[primary]}
             />
           ) : null}
-          <Pressable style={styles.close} onPress={close} testID="pinCode.close.button">
-            <Icon type="font-awesome" name="close" size={40} color={Colors.Grey} />
-          </Pressable>
+          <TouchTarget
+            role="button"
+            label={translations.close}
+            onPress={close}
+            drawnSize={{ width: CROSS_SIZE, height: CROSS_SIZE }}
+            style={styles.close}
+            testID="pinCode.close.button"
+          >
+            <Icon type="font-awesome" name="close" size={CROSS_SIZE} color={Colors.Grey} />
+          </TouchTarget>
         </View>
       </View>
     </Modal>
   );
 }
+
+const CROSS_SIZE = 40;
 
 const styles = StyleSheet.create({
   panel: {

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TouchTarget } from '../../components/TouchTarget';
 import { Colors, Fonts } from '../../themes';
 import { vh, vw } from '../../utils/screen';
 import { OrderTypeIcon } from './OrderTypeIcon';
@@ -16,10 +17,12 @@ export interface OrderTypeCardProps {
 /** White with a coloured icon while its order type is offered; grey and inert otherwise. */
 export function OrderTypeCard({ label, orderType, color, enabled, onPress }: OrderTypeCardProps) {
   return (
-    <Pressable
+    <TouchTarget
+      role="button"
+      label={label}
       onPress={onPress}
       disabled={!enabled}
-      style={({ pressed }: { pressed: boolean }) => [
+      style={({ pressed }) => [
         styles.card,
         enabled ? styles.enabled : styles.disabled,
         pressed && styles.pressed,
@@ -30,7 +33,7 @@ export function OrderTypeCard({ label, orderType, color, enabled, onPress }: Ord
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -39,8 +42,6 @@ const styles = StyleSheet.create({
     width: vw(22),
     height: vh(10),
     borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   enabled: { backgroundColor: Colors.white },
   disabled: { backgroundColor: Colors.midGrey },

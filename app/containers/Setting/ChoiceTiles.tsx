@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
-import { Colors, Fonts } from '../../themes';
+import { TouchTarget } from '../../components/TouchTarget';
+import { Colors, Fonts, readableOn } from '../../themes';
 import { vh, vw } from '../../utils/screen';
 
 export interface ChoiceTileOption<V extends string> {
@@ -18,13 +19,15 @@ export interface ChoiceTilesProps<V extends string> {
   options: readonly ChoiceTileOption<V>[];
   chosen: V;
   onChoose: (value: V) => void;
+  /** Names the group of tiles for assistive technology. */
+  label: string;
   /** Names each tile `<prefix>.<value>.tile`. */
   testIDPrefix: string;
   look: ChoiceTilesLook<V>;
 }
 
-function Tick({ size }: { size: number }) {
-  return <Icon type="font-awesome" name="check" size={size} color={Colors.white} />;
+function Tick({ size, color }: { size: number; color: string }) {
+  return <Icon type="font-awesome" name="check" size={size} color={color} />;
 }
 
 /** A row of tiles of which one is chosen, as the settings' language and theme dialogs show. */
@@ -32,18 +35,23 @@ export function ChoiceTiles<V extends string>({
   options,
   chosen,
   onChoose,
+  label: groupLabel,
   testIDPrefix,
   look,
 }: ChoiceTilesProps<V>) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} role="radiogroup" aria-label={groupLabel}>
       {options.map(({ value, label }) => {
         const isChosen = value === chosen;
+        // A swatch is labelled in whichever colour reads on it.
+        const onSwatch = look.kind === 'swatches' ? readableOn(look.colorOf(value)) : Colors.white;
         return (
-          <Pressable
+          <TouchTarget
             key={value}
+            role="radio"
+            checked={isChosen}
+            label={label}
             onPress={() => onChoose(value)}
-            aria-selected={isChosen}
             style={[
               styles.tile,
               look.kind === 'labels'
@@ -54,16 +62,18 @@ export function ChoiceTiles<V extends string>({
           >
             {look.kind === 'labels' ? (
               <>
-                {isChosen ? <Tick size={28} /> : null}
+                {isChosen ? <Tick size={28} color={Colors.white} /> : null}
                 <Text style={[styles.label, isChosen && styles.chosenLabel]}>{label}</Text>
               </>
             ) : (
               <>
-                <View style={styles.swatchMark}>{isChosen ? <Tick size={36} /> : null}</View>
-                <Text style={styles.swatchLabel}>{label}</Text>
+                <View style={styles.swatchMark}>
+                  {isChosen ? <Tick size={36} color={onSwatch} /> : null}
+                </View>
+                <Text style={[styles.swatchLabel, { color: onSwatch }]}>{label}</Text>
               </>
             )}
-          </Pressable>
+          </TouchTarget>
         );
       })}
     </View>
@@ -72,7 +82,7 @@ export function ChoiceTiles<V extends string>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  tile: { marginHorizontal: vw(1), alignItems: 'center', borderRadius: 10 },
+  tile: { marginHorizontal: vw(1), borderRadius: 10 },
   labelTile: {
     width: vw(18),
     height: vh(16),
@@ -89,5 +99,5 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
   },
   swatchMark: { flex: 1, justifyContent: 'center' },
-  swatchLabel: { fontSize: Fonts.regular, color: Colors.white, textAlign: 'center' },
+  swatchLabel: { fontSize: Fonts.regular, textAlign: 'center' },
 });

@@ -28,6 +28,7 @@ export function EftposSection({
     return (
       <SettingSection title={translations.eftpos} testID="setting.eftpos.section">
         <SettingCard
+          label={translations.pairTerminal}
           accentColor={accentColor}
           onPress={onOpenSettings}
           style={TILE_SIZE}

@@ -36,6 +36,7 @@ function LanguageChoice() {
         options={locales.map(({ name, value }) => ({ value, label: name }))}
         chosen={choice}
         onChoose={setChoice}
+        label={translations.switchLanguage}
         testIDPrefix="languageDialog"
         look={{ kind: 'labels', accentColor: Colors[primary] }}
       />

@@ -21,7 +21,7 @@ beforeEach(() => setSecureStore(createMemorySecureStore()));
 
 const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const isSelected = (testID: string) =>
-  screen.getByTestId(testID).getAttribute('aria-selected') === 'true';
+  screen.getByTestId(testID).getAttribute('aria-checked') === 'true';
 
 function renderSetting(slices: PartialSlices = {}) {
   const store = renderScreen(
@@ -223,7 +223,7 @@ describe('Setting navigation', () => {
 
   it('never reacts to the footer logo', async () => {
     const store = renderSetting();
-    for (let i = 0; i < 7; i += 1) tap('logoFooter.logo.button');
+    for (let i = 0; i < 7; i += 1) tap('logoFooter.logo.image');
     await store.idle();
     expect(store.route()).toBe('Setting');
   });

@@ -1,13 +1,15 @@
 import type { ComponentProps, ReactNode } from 'react';
 import type { View } from 'react-native';
-import { Pressable, StyleSheet } from 'react-native';
-import { SelectionTick } from '../../components/SelectionTick';
+import { StyleSheet } from 'react-native';
+import { SelectionTile } from '../../components/SelectionTile';
+import { TouchTarget } from '../../components/TouchTarget';
 import { Colors } from '../../themes';
 
 export interface SettingCardProps {
-  onPress?: () => void;
-  /** A chosen card is framed and ticked in the accent colour. */
-  selected?: boolean;
+  label: string;
+  onPress: () => void;
+  /** A choice card is a checkbox or a radio; without this the card is a button. */
+  choice?: { role: 'checkbox' | 'radio'; checked: boolean };
   accentColor: string;
   style?: ComponentProps<typeof View>['style'];
   testID?: string;
@@ -16,44 +18,51 @@ export interface SettingCardProps {
 
 /** One card of the staff console: a tile that runs an operation or a choice that toggles. */
 export function SettingCard({
+  label,
   onPress,
-  selected = false,
+  choice,
   accentColor,
   style,
   testID,
   children,
 }: SettingCardProps) {
+  if (choice) {
+    return (
+      <SelectionTile
+        role={choice.role}
+        checked={choice.checked}
+        label={label}
+        onPress={onPress}
+        accentColor={accentColor}
+        style={[styles.card, style]}
+        testID={testID}
+      >
+        {children}
+      </SelectionTile>
+    );
+  }
   return (
-    <Pressable
+    <TouchTarget
+      role="button"
+      label={label}
       onPress={onPress}
-      disabled={onPress === undefined}
-      aria-selected={selected}
-      style={({ pressed }: { pressed: boolean }) => [
-        styles.card,
-        style,
-        selected && { borderColor: accentColor },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, styles.unframed, style, pressed && styles.pressed]}
       testID={testID}
     >
       {children}
-      {selected ? <SelectionTick color={accentColor} testID={testID && `${testID}.tick`} /> : null}
-    </Pressable>
+    </TouchTarget>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    alignItems: 'center',
-    justifyContent: 'center',
     marginRight: 12,
     marginTop: 10,
     paddingHorizontal: 4,
     backgroundColor: Colors.lightGrey,
-    // A transparent frame keeps chosen and plain cards the same size.
-    borderWidth: 2,
-    borderColor: 'transparent',
     borderRadius: 10,
   },
+  // As wide as a choice card's frame, so both kinds line up.
+  unframed: { borderWidth: 2, borderColor: 'transparent' },
   pressed: { opacity: 0.7 },
 });

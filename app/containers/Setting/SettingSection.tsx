@@ -5,19 +5,23 @@ import { Colors, Fonts } from '../../themes';
 export interface SettingSectionProps {
   title: string;
   status?: ReactNode;
+  /** Cards that belong together are announced as a group named by the title. */
+  group?: 'group' | 'radiogroup';
   testID?: string;
   children: ReactNode;
 }
 
 /** A titled row of cards; `status` sits beside the title. */
-export function SettingSection({ title, status, testID, children }: SettingSectionProps) {
+export function SettingSection({ title, status, group, testID, children }: SettingSectionProps) {
   return (
     <View style={styles.section} testID={testID}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>{title}</Text>
         {status}
       </View>
-      <View style={styles.cards}>{children}</View>
+      <View style={styles.cards} role={group} aria-label={group && title}>
+        {children}
+      </View>
     </View>
   );
 }

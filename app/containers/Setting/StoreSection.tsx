@@ -19,6 +19,7 @@ export function StoreSection({ tiles, accentColor, translations, onTile }: Store
       {tiles.map((tile) => (
         <SettingCard
           key={tile}
+          label={translations[tile]}
           accentColor={accentColor}
           onPress={() => onTile(tile)}
           style={TILE_SIZE}

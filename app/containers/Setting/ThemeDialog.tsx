@@ -43,6 +43,7 @@ function ThemeChoice({ onConfirmed }: ThemeDialogProps) {
         }))}
         chosen={choice}
         onChoose={setChoice}
+        label={translations.switchTheme}
         testIDPrefix="themeDialog"
         look={{ kind: 'swatches', colorOf: (primary) => Colors[primary] }}
       />

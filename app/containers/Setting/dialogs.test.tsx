@@ -29,7 +29,7 @@ const tap = (testID: string) => fireEvent.click(screen.getByTestId(testID));
 const chosen = (prefix: string) =>
   screen
     .getAllByTestId(new RegExp(`^${prefix}\\.\\w+\\.tile$`))
-    .filter((tile) => tile.getAttribute('aria-selected') === 'true')
+    .filter((tile) => tile.getAttribute('aria-checked') === 'true')
     .map((tile) => tile.getAttribute('data-testid'));
 
 describe('ThemeDialog', () => {

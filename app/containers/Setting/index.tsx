@@ -9,7 +9,7 @@ import type { OrderTypeChoice } from '../../models/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { RootState } from '../../store/rootState';
 import { NavigationActions } from '../../store/router';
-import { Colors, Fonts, type ThemeName } from '../../themes';
+import { Colors, Fonts, readableOn, type ThemeName } from '../../themes';
 import { vh } from '../../utils/screen';
 import { orderTypeEntries } from '../SelfOrder/orderTypes';
 import { CHOICE_SIZE } from './cardSizes';
@@ -53,6 +53,8 @@ export default function Setting() {
     };
   });
   const accent = Colors[copy.primary];
+  // The header lies on the band, so its arrow and title take whichever colour reads there.
+  const onBand = readableOn(accent, 'large');
 
   const flipOrderType = (field: keyof OrderTypeChoice) => {
     const orderType = { ...copy.orderType, [field]: !copy.orderType[field] };
@@ -75,9 +77,10 @@ export default function Setting() {
       <View style={styles.header}>
         <BackButton
           onPress={() => dispatch(NavigationActions.back())}
+          color={onBand}
           testID="setting.back.button"
         />
-        <Text style={styles.title} testID="setting.title.text">
+        <Text style={[styles.title, { color: onBand }]} testID="setting.title.text">
           {translations.setting}
         </Text>
       </View>
@@ -94,12 +97,17 @@ export default function Setting() {
           translations={translations}
           onOpenSettings={() => dispatch(NavigationActions.navigate('SpiSetting'))}
         />
-        <SettingSection title={translations.orderType} testID="setting.orderType.section">
+        <SettingSection
+          title={translations.orderType}
+          group="group"
+          testID="setting.orderType.section"
+        >
           {orderTypeEntries.map(({ name, label }) => (
             <SettingCard
               key={name}
+              label={translations[label]}
               accentColor={accent}
-              selected={copy.orderType[name]}
+              choice={{ role: 'checkbox', checked: copy.orderType[name] }}
               onPress={() => flipOrderType(name)}
               style={CHOICE_SIZE}
               testID={`setting.${name}.card`}
@@ -108,12 +116,17 @@ export default function Setting() {
             </SettingCard>
           ))}
         </SettingSection>
-        <SettingSection title={translations.language} testID="setting.language.section">
+        <SettingSection
+          title={translations.language}
+          group="radiogroup"
+          testID="setting.language.section"
+        >
           {LANGUAGES.map(({ value, label }) => (
             <SettingCard
               key={value}
+              label={translations[label]}
               accentColor={accent}
-              selected={copy.language === value}
+              choice={{ role: 'radio', checked: copy.language === value }}
               onPress={() => chooseLanguage(value)}
               style={CHOICE_SIZE}
               testID={`setting.${value}.card`}
@@ -146,7 +159,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { fontSize: Fonts.huge, color: Colors.white },
+  title: { fontSize: Fonts.huge },
   panel: {
     flexGrow: 0,
     flexShrink: 1,

@@ -3,7 +3,7 @@ import { useRef, useState, type ComponentRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
 import { Icon, type SimpleLineIconsIconName } from '../../components/Icon';
-import { noFocusOutline } from '../../native/focusOutline';
+import { MIN_TOUCH_SIZE } from '../../components/touchSize';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { OutlinePillButton } from './OutlinePillButton';
@@ -84,6 +84,7 @@ export function LoginForm({ onBack }: LoginFormProps) {
           value={mobile}
           onChangeText={setMobile}
           placeholder={translations.mobile}
+          aria-label={translations.mobile}
           placeholderTextColor={Colors.white}
           keyboardType="number-pad"
           autoCapitalize="none"
@@ -103,6 +104,7 @@ export function LoginForm({ onBack }: LoginFormProps) {
           value={password}
           onChangeText={setPassword}
           placeholder={translations.password}
+          aria-label={translations.password}
           placeholderTextColor={Colors.white}
           secureTextEntry
           autoCapitalize="none"
@@ -127,6 +129,7 @@ export function LoginForm({ onBack }: LoginFormProps) {
 }
 
 const FIELD_WIDTH = 250;
+const FIELD_HEIGHT = MIN_TOUCH_SIZE;
 
 const styles = StyleSheet.create({
   panel: { width: 350, height: 380, alignItems: 'center', justifyContent: 'center' },
@@ -144,21 +147,23 @@ const styles = StyleSheet.create({
   },
   picker: {
     flex: 1,
-    height: 40,
+    height: FIELD_HEIGHT,
     marginLeft: 10,
     borderWidth: 0,
     backgroundColor: 'transparent',
     color: Colors.white,
     fontSize: Fonts.regular,
   },
+  // The browser's own focus ring stays: it is how a keyboard user sees where the typing goes.
   input: {
     flex: 1,
-    height: 40,
+    // A browser's field is 20 characters wide at least; this one keeps to its row.
+    minWidth: 0,
+    height: FIELD_HEIGHT,
     marginLeft: 10,
     paddingHorizontal: 4,
     color: Colors.white,
     fontSize: Fonts.regular,
-    ...noFocusOutline,
   },
   submit: { marginTop: 30 },
 });

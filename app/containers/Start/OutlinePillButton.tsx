@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { androidRipple, pressedFade } from '../../components/pressFeedback';
+import { TouchTarget } from '../../components/TouchTarget';
 import { Colors } from '../../themes';
 
 interface OutlinePillButtonProps {
@@ -11,17 +12,18 @@ interface OutlinePillButtonProps {
 /** The see-through pill of the login form, also used for each store of the store list. */
 export function OutlinePillButton({ text, onPress, testID }: OutlinePillButtonProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      android_ripple={androidRipple}
-      style={({ pressed }: { pressed: boolean }) => [styles.pill, pressed && pressedFade]}
+    <TouchTarget
       role="button"
+      label={text}
+      onPress={onPress}
+      androidRipple={androidRipple}
+      style={({ pressed }) => [styles.pill, pressed && pressedFade]}
       testID={testID}
     >
       <Text style={styles.text} numberOfLines={1}>
         {text}
       </Text>
-    </Pressable>
+    </TouchTarget>
   );
 }
 
@@ -29,8 +31,6 @@ const styles = StyleSheet.create({
   pill: {
     width: 250,
     height: 45,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 16,
     borderWidth: 2,
     borderColor: Colors.white,

@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { androidRipple, pressedFade } from '../../components/pressFeedback';
+import { TouchTarget } from '../../components/TouchTarget';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 
@@ -16,15 +17,16 @@ export function WelcomePanel({ onLogin }: WelcomePanelProps) {
     <View style={styles.panel} testID="start.welcome.view">
       <Text style={styles.title} testID="start.title.text">{`${translations.appName}+`}</Text>
       <Text style={styles.maker}>{MAKER_LINE}</Text>
-      <Pressable
-        onPress={onLogin}
-        android_ripple={androidRipple}
-        style={({ pressed }: { pressed: boolean }) => [styles.button, pressed && pressedFade]}
+      <TouchTarget
         role="button"
+        label={translations.alreadyHasAStore}
+        onPress={onLogin}
+        androidRipple={androidRipple}
+        style={({ pressed }) => [styles.button, pressed && pressedFade]}
         testID="start.login.button"
       >
         <Text style={styles.buttonText}>{translations.alreadyHasAStore}</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   );
 }
@@ -37,8 +39,6 @@ const styles = StyleSheet.create({
     width: 450,
     height: 80,
     marginTop: 60,
-    alignItems: 'center',
-    justifyContent: 'center',
     borderRadius: 12,
     backgroundColor: Colors.white,
     overflow: 'hidden',

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../components/BackButton';
+import { TouchTarget } from '../../components/TouchTarget';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { NavigationActions } from '../../store/router';
-import { Colors, Fonts } from '../../themes';
+import { Colors, Fonts, readableOn } from '../../themes';
 import { SCREEN_WIDTH, getItemMarginSlice, vw } from '../../utils/screen';
 import { openSupportWebsite } from './openSupportWebsite';
 
@@ -40,6 +41,7 @@ export default function Support() {
       <View style={[styles.column, { backgroundColor: Colors[primary] }]}>
         <BackButton
           onPress={() => dispatch(NavigationActions.back())}
+          color={readableOn(Colors[primary], 'large')}
           testID="support.back.button"
         />
       </View>
@@ -47,17 +49,16 @@ export default function Support() {
         <Text style={styles.header}>{translations.support}</Text>
         <ScrollView contentContainerStyle={styles.grid}>
           {SUPPORT_TILES.map((tile) => (
-            <Pressable
+            <TouchTarget
               key={tile}
+              role="button"
+              label={translations[tile]}
               onPress={openSupportWebsite}
-              style={({ pressed }: { pressed: boolean }) => [
-                styles.tile,
-                pressed && styles.pressed,
-              ]}
+              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
               testID={`support.${tile}.tile`}
             >
               <Text style={styles.tileText}>{translations[tile]}</Text>
-            </Pressable>
+            </TouchTarget>
           ))}
         </ScrollView>
       </View>
@@ -86,8 +87,6 @@ const styles = StyleSheet.create({
     width: `${TILE_SHARE * 100}%`,
     height: 100,
     margin: TILE_MARGIN,
-    alignItems: 'center',
-    justifyContent: 'center',
     paddingHorizontal: 12,
     backgroundColor: Colors.white,
     borderWidth: 0.5,
