@@ -55,4 +55,35 @@ describe('stack navigator', () => {
     expect(screen.queryByText('screen Start')).toBeNull();
     expect(screen.getByText('screen SelfOrder')).toBeTruthy();
   });
+
+  // Covered screens take no touches, no focus and say nothing to a screen reader.
+  it.each([
+    { steps: [], reachable: ['Start'] },
+    { steps: [NavigationActions.navigate('Setting')], reachable: ['Setting'] },
+    {
+      steps: [NavigationActions.navigate('Setting'), NavigationActions.navigate('Support')],
+      reachable: ['Support'],
+    },
+    {
+      steps: [NavigationActions.navigate('Setting'), NavigationActions.back()],
+      reachable: ['Start'],
+    },
+  ])('after $steps.length steps only $reachable is within reach', ({ steps, reachable }) => {
+    let state: RouterState = routerReducer(undefined, { type: '@@init' });
+    const view = render(<StackNavigator state={state} screens={screens} />);
+    for (const action of steps) {
+      act(() => {
+        state = routerReducer(state, action);
+        view.rerender(<StackNavigator state={state} screens={screens} />);
+      });
+    }
+    const scenes = [...view.container.querySelectorAll('[data-testid^="navigator."]')];
+    const inReach = scenes
+      .filter(
+        (scene) => !scene.hasAttribute('inert') && scene.getAttribute('aria-hidden') !== 'true',
+      )
+      .map((scene) => scene.getAttribute('data-testid'));
+    expect(inReach).toEqual(reachable.map((name) => `navigator.${name}.scene`));
+    view.unmount();
+  });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
+import { coveredSceneProps } from '../native/coveredScene';
 import type { RouteEntry, RouterState } from './router';
 import type { RouteName } from './routes';
 
@@ -111,6 +112,7 @@ export function StackNavigator({ state, screens }: StackNavigatorProps) {
         return (
           <Animated.View
             key={route.key}
+            {...(isActive ? undefined : coveredSceneProps)}
             pointerEvents={isActive ? 'auto' : 'none'}
             style={[StyleSheet.absoluteFill, styles.scene, sceneStyle(offset, width)]}
             testID={`navigator.${route.routeName}.scene`}
