@@ -1,7 +1,7 @@
 import { mkdir, readdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
 import { openKiosk, standaloneCleanups } from './kioskSession/session';
+import { waitUntilStill } from './kioskSession/stillness';
 import type { Shot } from './shots/types';
 
 // Screens to look at by eye, at both kiosk sizes: `npx tsx scripts/screenshots.ts [name-filter]`.
@@ -18,37 +18,6 @@ async function loadShots(): Promise<Shot[]> {
     files.map((f) => import(join(SHOTS_DIR, f)) as Promise<{ shots: Shot[] }>),
   );
   return modules.flatMap((m) => m.shots);
-}
-
-/**
- * Resolves in the first frame in which nothing moved or loaded: fonts and images done, no finite
- * CSS animation running, and no element changed since the frame before (the kiosk's JS-driven
- * animations rewrite inline styles every frame).
- */
-async function waitUntilStill(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    let changed = true;
-    const observer = new MutationObserver(() => {
-      changed = true;
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-    for (;;) {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-      const moving = document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-      const loading = Array.from(document.images).some((image) => !image.complete);
-      if (!changed && !moving && !loading) break;
-      changed = false;
-    }
-    observer.disconnect();
-  });
 }
 
 const filter = process.argv[2] ?? '';

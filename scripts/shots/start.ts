@@ -16,6 +16,16 @@ export const shots: Shot[] = [
     },
   },
   {
+    // A keyboard user tabs from the back arrow to the picker and on to the mobile field.
+    name: 'start-login-focus',
+    prepare: async (_session, page) => {
+      await openLoginForm(page);
+      await byTestId(page, 'loginForm.back.button').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+    },
+  },
+  {
     name: 'start-storeList',
     prepare: async (_session, page) => {
       await signIn(page, 'multi');

@@ -61,7 +61,7 @@ test('switching theme and language redraws the settings screen', async (t) => {
   await byTestId(page, 'setting.zh_CN.card').click();
   await byTestId(page, 'setting.title.text').filter({ hasText: '设置' }).waitFor();
   assert.equal(await text(page, 'setting.refreshStore.tile'), '刷新店铺');
-  assert.equal(await byTestId(page, 'setting.zh_CN.card').getAttribute('aria-selected'), 'true');
+  assert.equal(await byTestId(page, 'setting.zh_CN.card').getAttribute('aria-checked'), 'true');
 
   await byTestId(page, 'setting.en_US.card').click();
   await byTestId(page, 'setting.title.text').filter({ hasText: 'Setting' }).waitFor();
