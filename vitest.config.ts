@@ -13,7 +13,8 @@ const reactNativeLibraries = [
   '@react-native-async-storage/async-storage',
   '@react-native-vector-icons/fontawesome',
   '@react-native-vector-icons/simple-line-icons',
-  'react-native-web-linear-gradient',
+  // The kiosk imports its source build (see the alias in vite.config.ts).
+  'react-native-web-linear-gradient/src/index.js',
 ];
 
 export default mergeConfig(

@@ -111,34 +111,32 @@ const membership = defineModel({
      * Listens to `LOGIN` events while the login dialog is shown: it ends at the first modal
      * change that leaves the dialog lowered, and answers still on their way are dropped.
      */
-    listenForLogin: [
-      function* (): Saga {
-        const channel = deviceEventChannel('LOGIN');
-        try {
-          // It only waits from here on; the member queries it starts count by themselves.
-          yield* settleCurrentRun();
-          while (yield* typedSelect(selectDialogShown)) {
-            const { login } = (yield race({
-              login: take(channel),
-              modal: take(isModalAction),
-            })) as {
-              login?: unknown;
-            };
-            // The payload crossed the device bridge: anything but text is not a login.
-            if (typeof login !== 'string') continue;
-            const memberId = memberIdToLogIn(
-              parseLoginPayload(login),
-              yield* typedSelect(selectShownUuid),
-            );
-            if (memberId) yield put(membershipActions.queryMemberById({ id: memberId }));
-          }
-        } finally {
-          channel.close();
-          yield put(membershipActions.nextLoginAttempt());
+    *listenForLogin(): Saga {
+      const channel = deviceEventChannel('LOGIN');
+      try {
+        // It only waits from here on; the member queries it starts count by themselves.
+        yield* settleCurrentRun();
+        while (yield* typedSelect(selectDialogShown)) {
+          const { login, replaced } = (yield race({
+            login: take(channel),
+            modal: take(isModalAction),
+            // One session listens at a time, so an event never starts two queries.
+            replaced: take(membershipActions.listenForLogin.type),
+          })) as { login?: unknown; replaced?: unknown };
+          if (replaced) return;
+          // The payload crossed the device bridge: anything but text is not a login.
+          if (typeof login !== 'string') continue;
+          const memberId = memberIdToLogIn(
+            parseLoginPayload(login),
+            yield* typedSelect(selectShownUuid),
+          );
+          if (memberId) yield put(membershipActions.queryMemberById({ id: memberId }));
         }
-      },
-      { mode: 'latest' },
-    ],
+      } finally {
+        channel.close();
+        yield put(membershipActions.nextLoginAttempt());
+      }
+    },
     /** Scanner fields ask for this on every focus: the scanner types, nobody needs the keyboard. */
     *hideKeyboard(): Saga {
       try {
