@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { enterPin, signIn, signInLocalMode, tapHomeLogo } from '../kioskSession/flows';
+import { dispatchInPage } from '../kioskSession/pageStore';
 import { byTestId } from '../kioskSession/session';
 import type { Shot } from './types';
 
@@ -16,22 +17,6 @@ async function settingsInChinese(page: Page) {
   await settings(page);
   await byTestId(page, 'setting.zh_CN.card').click();
   await byTestId(page, 'setting.title.text').filter({ hasText: '设置' }).waitFor();
-}
-
-/**
- * Dispatches into the running kiosk's store, found through React's root fiber. Only for states no
- * screen leads to yet (a paired terminal, the settings reached from table service).
- */
-async function dispatchInPage(page: Page, action: { type: string; payload?: unknown }) {
-  await page.evaluate((toDispatch) => {
-    type Fiber = { memoizedProps?: { store?: { dispatch: (a: unknown) => void } }; child?: Fiber };
-    const root = document.getElementById('root') as unknown as Record<string, unknown>;
-    const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-    let fiber = key ? (root[key] as Fiber) : undefined;
-    while (fiber && !fiber.memoizedProps?.store) fiber = fiber.child;
-    if (!fiber?.memoizedProps?.store) throw new Error('No store under the root');
-    fiber.memoizedProps.store.dispatch(toDispatch);
-  }, action);
 }
 
 /** Taps a store tile and waits for the dialog or screen it opens (`<opened>.container.view`). */
