@@ -44,7 +44,12 @@ export default mergeConfig(
           test: {
             name: 'node',
             root: '.',
-            include: ['agent/**/*.test.ts', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: [
+              'agent/**/*.test.ts',
+              'devices/**/*.test.ts',
+              'sandbox/**/*.test.ts',
+              'scripts/**/*.test.ts',
+            ],
             environment: 'node',
           },
         },
