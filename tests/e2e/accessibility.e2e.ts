@@ -89,7 +89,7 @@ async function auditEveryScreen(page: Page): Promise<string[]> {
   return found;
 }
 
-describe('every screen passes the WCAG A/AA rules', { concurrency: SIZES.length }, () => {
+describe('every screen passes the WCAG A/AA rules', () => {
   for (const viewport of SIZES) {
     test(`at ${viewport.width}×${viewport.height}`, async (t) => {
       const { page } = await openKiosk(t, { viewport });
