@@ -88,6 +88,16 @@ export function closeDialog(flag: ModalFlag) {
   return modalActions.toggleModal({ modal: flag, show: false, data: {} });
 }
 
+// The count-down rises over the menu's dialogs and leaves the data slot to the one beneath it, so
+// a delete confirmation still knows its line once the guest asks for more time.
+export function raiseCountDown() {
+  return modalActions.updateState({ countDown: true });
+}
+
+export function lowerCountDown() {
+  return modalActions.updateState({ countDown: false });
+}
+
 /** `choose` sets a new admin PIN; `enter` demands the current one. */
 export type PinMode = 'choose' | 'enter';
 
