@@ -2,6 +2,7 @@ import { showToast } from '../components/Toast';
 import { notificate } from '../services/api';
 import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';
+import { NavigationActions, activeRouteName } from '../store/router';
 import type { RootState } from '../store/rootState';
 import { put, typedCall, typedSelect } from '../store/effects';
 import type { PayloadAction, Saga } from '../store/types';
@@ -108,6 +109,18 @@ const cart = defineModel({
     },
     *emptyCart(): Saga {
       yield put(cartActions.updateState(cartInitialState));
+    },
+    // Only the menu pushes the cart page: a second tap lands after the first push and finds the
+    // cart page on top, so no second page can handle the same payment.
+    *openCartPage(): Saga {
+      const router = yield* typedSelect((state: RootState) => state.router);
+      if (activeRouteName(router) !== 'Menu') return;
+      const { items } = yield* typedSelect(selectCart);
+      if (items.length === 0) {
+        showToast((yield* typedSelect(selectApp)).i18n.translations.cartIsEmpty);
+        return;
+      }
+      yield put(NavigationActions.navigate('Cart'));
     },
     *callWaiter(): Saga {
       const { latestCallWaiterTimeMills, selectedTable } = yield* typedSelect(selectCart);
