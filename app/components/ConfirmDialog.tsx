@@ -1,0 +1,84 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../store/hooks';
+import { Colors, Fonts, readableOn } from '../themes';
+import { vh, vw } from '../utils/screen';
+import { ModalActionButton } from './ModalActionButton';
+
+export interface ConfirmDialogProps {
+  visible: boolean;
+  title: string;
+  /** Also what the back key does. */
+  onCancel: () => void;
+  onConfirm: () => void;
+  /** Names the testIDs: `<prefix>.dialog.view`, `<prefix>.title.text`, `<prefix>.cancel.button`, `<prefix>.confirm.button`. */
+  testIDPrefix: string;
+}
+
+/** A question with Cancel and Confirm, such as deleting a cart line or cancelling an order. */
+export function ConfirmDialog({
+  visible,
+  title,
+  onCancel,
+  onConfirm,
+  testIDPrefix,
+}: ConfirmDialogProps) {
+  const translations = useAppSelector((state) => state.app.i18n.translations);
+  const primary = Colors[useAppSelector((state) => state.app.theme.primary)];
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID={`${testIDPrefix}.dialog.view`}>
+          <Text style={styles.title} testID={`${testIDPrefix}.title.text`}>
+            {title}
+          </Text>
+          <View style={styles.rule} />
+          <View style={styles.actions}>
+            <ModalActionButton
+              title={translations.cancel}
+              iconType="font-awesome"
+              iconName="close"
+              color={Colors.lightGrey}
+              titleColor={Colors.darkGrey}
+              onPress={onCancel}
+              testID={`${testIDPrefix}.cancel.button`}
+            />
+            <ModalActionButton
+              title={translations.confirm}
+              iconType="font-awesome"
+              iconName="check"
+              color={primary}
+              titleColor={readableOn(primary)}
+              onPress={onConfirm}
+              testID={`${testIDPrefix}.confirm.button`}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  card: {
+    width: vw(70),
+    height: vh(25),
+    borderRadius: 4,
+    backgroundColor: Colors.white,
+  },
+  title: {
+    flex: 1,
+    paddingTop: vh(6),
+    paddingHorizontal: 30,
+    fontSize: Fonts.large,
+    color: Colors.darkGrey,
+    textAlign: 'center',
+  },
+  rule: { height: 2, backgroundColor: Colors.lightGrey },
+  actions: { flexDirection: 'row', paddingVertical: vh(2) },
+});
