@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts } from '../themes';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Colors, Fonts, readableOn } from '../themes';
 import { Icon } from './Icon';
+import { TouchTarget } from './TouchTarget';
 
 export interface QuantityStepperProps {
   value: number;
@@ -11,7 +12,7 @@ export interface QuantityStepperProps {
   max?: number;
   /** What is counted; names the buttons "<label> -1" and "<label> +1" for assistive technology. */
   label: string;
-  /** Background of the two buttons. */
+  /** Background of the two buttons; the signs take a colour that reads on it. */
   color: string;
   /** Names `<prefix>.decrease.button`, `<prefix>.increase.button` and `<prefix>.value.text`. */
   testIDPrefix: string;
@@ -46,16 +47,22 @@ function StepButton({ sign, label, color, onPress, testID }: StepButtonProps) {
   const [scale, pulse] = usePulse();
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable
+      <TouchTarget
         role="button"
-        aria-label={`${label} ${sign}1`}
-        onPressIn={pulse}
-        onPress={onPress}
+        label={`${label} ${sign}1`}
+        onPress={() => {
+          pulse();
+          onPress();
+        }}
         style={[styles.button, { backgroundColor: color }]}
         testID={testID}
       >
-        <Icon name={sign === '-' ? 'minus' : 'plus'} size={Fonts.regular} color={Colors.white} />
-      </Pressable>
+        <Icon
+          name={sign === '-' ? 'minus' : 'plus'}
+          size={Fonts.regular}
+          color={readableOn(color, 'large')}
+        />
+      </TouchTarget>
     </Animated.View>
   );
 }

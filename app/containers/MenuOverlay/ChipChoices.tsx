@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors, Fonts } from '../../themes';
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchTarget } from '../../components/TouchTarget';
+import { Colors, Fonts, readableOn } from '../../themes';
 import type { OptionChoice } from '../../utils/productOptions';
 import { chipName, chipPrice } from './optionTexts';
 
@@ -16,13 +17,13 @@ export function ChipChoices({ option, accentColor, onChoose }: ChipChoicesProps)
       {option.values.map((value, index) => {
         const chosen = value.quantity > 0;
         const price = chipPrice(value.price);
-        const textColor = { color: chosen ? Colors.white : Colors.darkGrey };
+        const textColor = { color: chosen ? readableOn(accentColor) : Colors.darkGrey };
         return (
           <View key={value.value} style={styles.cell}>
-            <Pressable
+            <TouchTarget
               role="radio"
-              aria-checked={chosen}
-              aria-label={price ? `${value.name} ${price}` : value.name}
+              checked={chosen}
+              label={price ? `${value.name} ${price}` : value.name}
               onPress={() => onChoose(index)}
               style={[styles.chip, chosen && { backgroundColor: accentColor }]}
               testID={`productOptions.${option.code}-${value.value}.chip`}
@@ -31,7 +32,7 @@ export function ChipChoices({ option, accentColor, onChoose }: ChipChoicesProps)
                 {chipName(value.name)}
                 {price ? <Text style={styles.price}>{` ${price}`}</Text> : null}
               </Text>
-            </Pressable>
+            </TouchTarget>
           </View>
         );
       })}
@@ -49,10 +50,7 @@ const styles = StyleSheet.create({
   },
   cell: { width: '25%', padding: 6 },
   chip: {
-    minHeight: 44,
     paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
     backgroundColor: Colors.white,
     borderRadius: 8,
     borderWidth: 1,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
+import { ModalActionButton } from '../../components/ModalActionButton';
 import { showToast } from '../../components/Toast';
 import { cartActions } from '../../models/cart';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Colors, Fonts, Images } from '../../themes';
+import { Colors, Fonts, Images, readableOn } from '../../themes';
 import type { Product } from '../../types/catalogue';
 import { shortMoney } from '../../utils/catalogue';
 import {
@@ -18,7 +19,6 @@ import {
   type OptionsEntry,
 } from '../../utils/productOptions';
 import { vh, vw } from '../../utils/screen';
-import { DialogActionBar } from '../Setting/DialogActionBar';
 import { OptionBlock } from './OptionBlock';
 import { measureMissingText } from './optionTexts';
 import { PriceBlock } from './PriceBlock';
@@ -105,7 +105,26 @@ function OptionsCard({ product }: { product: Product }) {
             ))}
           </ScrollView>
           <View style={styles.bottom}>
-            <DialogActionBar onCancel={close} onConfirm={confirm} testIDPrefix="productOptions" />
+            <ModalActionButton
+              title={translations.cancel}
+              iconType="font-awesome"
+              iconName="close"
+              color={Colors.midGrey}
+              titleColor={Colors.darkGrey}
+              onPress={close}
+              style={styles.rounded}
+              testID="productOptions.cancel.button"
+            />
+            <ModalActionButton
+              title={translations.confirm}
+              iconType="font-awesome"
+              iconName="check"
+              color={accentColor}
+              titleColor={readableOn(accentColor)}
+              onPress={confirm}
+              style={styles.rounded}
+              testID="productOptions.confirm.button"
+            />
           </View>
         </View>
       </View>
@@ -147,12 +166,14 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   middle: { flex: 1 },
+  rounded: { borderRadius: 8 },
   // The free space below the last option keeps it clear of the action bar.
   middleContent: { paddingBottom: 50 },
   // A rule keeps scrolled options visibly apart from the buttons.
   bottom: {
     height: BOTTOM_HEIGHT,
-    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
     borderTopWidth: 1,
     borderTopColor: Colors.midGrey,
   },
