@@ -15,17 +15,19 @@ export async function connectBridge(
   headers: Record<string, string> = {},
 ): Promise<BridgeTestClient> {
   const socket = new WebSocket(url, { headers });
-  await new Promise<void>((resolve, reject) => {
-    socket.once('open', () => resolve());
-    socket.once('error', reject);
-  });
   const events: BridgeEvent[] = [];
   const waiting: Array<(response: BridgeResponse) => void> = [];
   let nextId = 1;
+  // Listening before the socket opens: the agent may greet a page in the same packet as the
+  // handshake.
   socket.on('message', (data) => {
     const message = JSON.parse(String(data)) as BridgeEvent | BridgeResponse;
     if ('event' in message) events.push(message);
     else waiting.shift()?.(message);
+  });
+  await new Promise<void>((resolve, reject) => {
+    socket.once('open', () => resolve());
+    socket.once('error', reject);
   });
 
   const send = (frame: unknown) =>

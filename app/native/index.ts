@@ -17,7 +17,11 @@ export type { ModuleName, NativeModuleMap } from './modules.types';
 export type {
   NativePrinterEntry,
   NativePrinterList,
+  NetworkPrinterSettings,
   PrinterModule,
+  PrinterProblem,
   PrinterStatusChange,
+  ReceiptJob,
+  ReceiptPayment,
 } from './printer.types';
 export type { LastTxResponse, SpiClientConfig, SpiModule } from './spi.types';
