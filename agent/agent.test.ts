@@ -168,7 +168,6 @@ describe('requests', () => {
     ['Spi', 'initiatePurchaseTx', ['tx-1', 1250, 0, 0, false]],
     ['Spi', 'init', ['KIOSK-1', '10.0.0.2', null]],
     ['Spi', 'getDeviceSN', []],
-    ['NuvoEscPosPrinter', 'printTextbyAIDL', ['receipt']],
   ])('answers %s.%s as not available on this device', async (module, method, args) => {
     await expect(page.call(module, method, args)).resolves.toMatchObject({
       error: { message: 'not available on this device' },

@@ -2,6 +2,7 @@ import { unavailableModule, type ModuleFactories } from '../moduleRegistry';
 import { createDeviceModule } from './device';
 import { createFirebaseModule } from './firebase';
 import { createKeyboardModule } from './keyboard';
+import { escPosPrinterModule } from './printer/escPosPrinterModule';
 
 /** One line per native module; a real module replaces its stand-in here. */
 export const defaultModuleFactories: ModuleFactories = {
@@ -9,5 +10,5 @@ export const defaultModuleFactories: ModuleFactories = {
   Device: createDeviceModule,
   Firebase: createFirebaseModule,
   KeyboardFunctionalities: createKeyboardModule,
-  NuvoEscPosPrinter: () => unavailableModule('NuvoEscPosPrinter'),
+  NuvoEscPosPrinter: escPosPrinterModule(),
 };
