@@ -71,6 +71,7 @@ a { color: #8A4B00; }
 .paper { font-family: "DejaVu Sans Mono", "WenQuanYi Zen Hei Mono", monospace; background: #fff;
   padding: 20px 16px 28px; white-space: pre; box-shadow: 0 2px 6px rgba(0,0,0,.2);
   line-height: 1.35; font-size: 15px; overflow-x: auto; }
+.sheet { display: inline-block; max-width: 100%; }
 .paper .line { min-height: 1.35em; }
 .paper .bold { font-weight: bold; }
 .paper .wide { display: inline-block; width: 2ch; text-align: center; }
@@ -113,7 +114,7 @@ export function receiptPage(receipt: StoredReceipt, columns: number): string {
     `<p><a href="/receipts">All receipts</a> · <a href="/receipts/${receipt.id}.txt">text</a></p>
 <h1>Receipt ${receipt.id}</h1>
 <p>${escapeHtml(receipt.receivedAt)}</p>
-<div class="paper" ${width}>${paper}</div>${cutText(receipt)}
+<div class="sheet"><div class="paper" ${width}>${paper}</div>${cutText(receipt)}</div>
 ${unknownHtml(receipt.unknown)}`,
   );
 }
