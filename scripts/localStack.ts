@@ -1,5 +1,6 @@
 import type { KioskConfig } from '../app/config';
 import { startAgent } from '../agent/main';
+import { startPrinterDevice, type PrinterDeviceOptions } from '../devices/printer/main';
 import { startSandbox } from '../sandbox/main';
 import { ensureKioskBuilt } from './buildKiosk';
 import { startKioskServer } from './kioskServer';
@@ -18,12 +19,17 @@ export interface LocalStackOptions {
   kioskRoot?: string;
   /** Laid over the values that point the kiosk at this stack. */
   runtimeConfig?: Partial<KioskConfig>;
+  /** The virtual printer's loopback address and ports; 127.0.0.1 and free ports by default. */
+  printer?: Pick<PrinterDeviceOptions, 'host' | 'port' | 'httpPort'>;
 }
 
 export interface LocalStack {
   kioskUrl: string;
   sandboxUrl: string;
   agentUrl: string;
+  /** "host:port" of the virtual printer, as staff add it on the settings screen. */
+  printerAddress: string;
+  printerReceiptsUrl: string;
   close: () => Promise<void>;
 }
 
@@ -62,12 +68,23 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     await sandbox.close();
     throw error;
   });
+  const printer = await startPrinterDevice({
+    host: '127.0.0.1',
+    port: 0,
+    httpPort: 0,
+    ...options.printer,
+  }).catch(async (error: unknown) => {
+    await agent.close();
+    await sandbox.close();
+    throw error;
+  });
   const kiosk = await startKioskServer({
     root,
     port: options.kioskPort ?? 0,
     runtimeConfig: { ...localRuntimeConfig(sandbox.url, agent.port), ...options.runtimeConfig },
   }).catch(async (error: unknown) => {
     await agent.close();
+    await printer.close();
     await sandbox.close();
     throw error;
   });
@@ -75,9 +92,12 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     kioskUrl: kiosk.url,
     sandboxUrl: sandbox.url,
     agentUrl: agent.url,
+    printerAddress: printer.address,
+    printerReceiptsUrl: printer.receiptsUrl,
     close: async () => {
       await kiosk.close();
       await agent.close();
+      await printer.close();
       await sandbox.close();
     },
   };

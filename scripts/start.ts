@@ -1,5 +1,8 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEFAULT_PRINTER_HOST } from '../devices/printer/main';
+import { DEFAULT_RECEIPTS_PORT } from '../devices/printer/receiptServer';
+import { DEFAULT_PRINTER_PORT } from '../devices/printer/virtualPrinter';
 import { SEED_ACCOUNTS } from '../sandbox/seed/accounts';
 import { kioskBuildSettings } from './buildKiosk';
 import { startLocalStack } from './localStack';
@@ -9,6 +12,9 @@ const { values } = parseArgs({
     'kiosk-port': { type: 'string', default: '4280' },
     'sandbox-port': { type: 'string', default: '4281' },
     'agent-port': { type: 'string', default: '4282' },
+    'printer-host': { type: 'string', default: DEFAULT_PRINTER_HOST },
+    'printer-port': { type: 'string', default: String(DEFAULT_PRINTER_PORT) },
+    'printer-http-port': { type: 'string', default: String(DEFAULT_RECEIPTS_PORT) },
     data: { type: 'string', default: '.data' },
     'reset-sandbox': { type: 'boolean', default: false },
     'wallet-auto-pay-ms': { type: 'string', default: '0' },
@@ -26,11 +32,19 @@ const stack = await startLocalStack({
   resetSandbox: values['reset-sandbox'],
   testControls: true,
   walletAutoPayMs: Number(values['wallet-auto-pay-ms']),
+  printer: {
+    host: values['printer-host'],
+    port: Number(values['printer-port']),
+    httpPort: Number(values['printer-http-port']),
+  },
 }).catch((error: unknown) => {
   const taken = (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
   console.error(
     `Could not start: ${error instanceof Error ? error.message : String(error)}` +
-      (taken ? ' (choose free ports with --kiosk-port, --sandbox-port, --agent-port)' : ''),
+      (taken
+        ? ' (choose free ports with --kiosk-port, --sandbox-port, --agent-port, or another' +
+          ' printer address with --printer-host 127.0.0.x)'
+        : ''),
   );
   process.exit(1);
 });
@@ -39,6 +53,8 @@ console.log(`
 Kiosk          ${stack.kioskUrl}
 Sandbox        ${stack.sandboxUrl}
 Device agent   ${stack.agentUrl}
+Printer        ${stack.printerAddress} (virtual ESC/POS; add its IP address on the settings screen)
+Receipts       ${stack.printerReceiptsUrl}
 Data folder    ${dataDir}
 
 Demo sign-ins (choose the country prefix on the form, then type the number after it):`);

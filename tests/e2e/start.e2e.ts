@@ -28,6 +28,10 @@ async function start(dataDir: string): Promise<Started> {
       '0',
       '--agent-port',
       '0',
+      '--printer-port',
+      '0',
+      '--printer-http-port',
+      '0',
     ]),
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -53,7 +57,7 @@ async function interrupt({ child, address }: Started): Promise<void> {
   const exited = once(child, 'exit');
   child.kill('SIGINT');
   assert.deepEqual(await exited, [0, null]);
-  for (const label of ['Kiosk', 'Sandbox', 'Device agent']) {
+  for (const label of ['Kiosk', 'Sandbox', 'Device agent', 'Receipts']) {
     const { hostname, port } = address(label);
     const refused = await new Promise<boolean>((done) => {
       const socket = connect(Number(port), hostname);
@@ -101,6 +105,9 @@ test('npm start serves the kiosk, signs in the printed accounts, keeps data and 
   >;
   assert.equal(config.nuvoSydneyApiUrl, sandbox.host);
   assert.equal(config.deviceBridgeUrl, first.address('Device agent').href);
+  const receipts = await fetch(first.address('Receipts'));
+  assert.equal(receipts.status, 200);
+  assert.match(await receipts.text(), /Virtual printer 127\.0\.0\.91:\d+/);
 
   const accounts = printedAccounts(first.output);
   assert.deepEqual(
