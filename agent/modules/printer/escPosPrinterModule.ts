@@ -110,6 +110,7 @@ export function escPosPrinterModule(
 
     function check(id: string): Promise<void> {
       return stateOf(id).queue.run(async () => {
+        setStatus(id, 'CONNECTING');
         try {
           await session(id, async () => undefined);
           setStatus(id, 'READY');
@@ -132,9 +133,10 @@ export function escPosPrinterModule(
           });
           setStatus(id, 'READY');
         } catch (error) {
-          const problem = problemOfFailure(error);
-          setStatus(id, 'ERROR', problem);
-          throw new Error(PROBLEM_MESSAGES[problem]);
+          // A printer removed or a module closing meanwhile says so itself.
+          if (!(error instanceof PrinterFault)) throw error;
+          setStatus(id, 'ERROR', error.problem);
+          throw new Error(PROBLEM_MESSAGES[error.problem]);
         }
       });
     }
@@ -147,12 +149,6 @@ export function escPosPrinterModule(
       const target = printers.find((printer) => printer.layout.defaultPrinter) ?? printers[0];
       if (!target) throw new Error('No printer is configured');
       return target;
-    }
-
-    function knownPrinter(id: string): StoredPrinter {
-      const printer = current(id);
-      if (!printer) throw new Error('Unknown printer');
-      return printer;
     }
 
     for (const printer of store.list()) void check(printer.id);
@@ -179,8 +175,6 @@ export function escPosPrinterModule(
         const address = checkAddress(host, port);
         checkSettings(settings);
         const printer = await store.put(address.host, address.port, settings);
-        stateOf(printer.id);
-        setStatus(printer.id, 'CONNECTING');
         void check(printer.id);
         return printer.id;
       },
@@ -192,8 +186,7 @@ export function escPosPrinterModule(
       },
 
       async connectPrinter(printerId) {
-        knownPrinter(printerId);
-        setStatus(printerId, 'CONNECTING');
+        if (!current(printerId)) throw new Error('Unknown printer');
         await check(printerId);
       },
 
