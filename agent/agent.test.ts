@@ -164,13 +164,13 @@ describe('requests', () => {
     });
   });
 
-  it.each([
-    ['Spi', 'initiatePurchaseTx', ['tx-1', 1250, 0, 0, false]],
-    ['Spi', 'init', ['KIOSK-1', '10.0.0.2', null]],
-    ['Spi', 'getDeviceSN', []],
-  ])('answers %s.%s as not available on this device', async (module, method, args) => {
-    await expect(page.call(module, method, args)).resolves.toMatchObject({
-      error: { message: 'not available on this device' },
+  it('serves the terminal client, which names the device serial as its POS id', async () => {
+    await expect(
+      page.call('Spi', 'initiatePurchaseTx', ['tx-1', 1250, 0, 0, false]),
+    ).resolves.toMatchObject({ error: { message: 'The terminal client is not initialised' } });
+    const serial = await page.call('Device', 'getDeviceSN');
+    await expect(page.call('Spi', 'getDeviceSN')).resolves.toMatchObject({
+      result: (serial as { result: unknown }).result,
     });
   });
 });

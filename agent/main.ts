@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { BRIDGE_PATH, startBridgeServer } from './bridgeServer';
 import { consoleLog, silentLog, type AgentLog } from './log';
+import { DEFAULT_TERMINAL_PORT } from './terminalProtocol/messages';
 import { createModuleRegistry, type ModuleFactories } from './moduleRegistry';
 import { defaultModuleFactories } from './modules';
 import { createPageHub } from './pageHub';
@@ -18,6 +19,8 @@ export interface AgentOptions {
   dataDir?: string;
   /** Base address of the backend that serves the push channel. */
   backendUrl?: string;
+  /** TCP port of the EFTPOS terminal; the page sets only its address. */
+  terminalPort?: number;
   log?: AgentLog;
   /** Replaces modules, e.g. with simulated devices. */
   modules?: Partial<ModuleFactories>;
@@ -52,7 +55,13 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
   const hub = createPageHub();
   const registry = await createModuleRegistry(
     { ...defaultModuleFactories, ...options.modules },
-    { dataDir, backendUrl, log, emit: hub.broadcast },
+    {
+      dataDir,
+      backendUrl,
+      log,
+      emit: hub.broadcast,
+      terminalPort: options.terminalPort ?? DEFAULT_TERMINAL_PORT,
+    },
   );
   const bridge = await startBridgeServer({
     port: options.port ?? DEFAULT_AGENT_PORT,
@@ -86,6 +95,7 @@ async function runFromCommandLine(): Promise<void> {
       host: { type: 'string', default: '127.0.0.1' },
       data: { type: 'string', default: DEFAULT_DATA_DIR },
       backend: { type: 'string', default: DEFAULT_BACKEND_URL },
+      'terminal-port': { type: 'string', default: String(DEFAULT_TERMINAL_PORT) },
     },
   });
   if (values.host !== '127.0.0.1') {
@@ -95,6 +105,7 @@ async function runFromCommandLine(): Promise<void> {
     port: parsePort(values.port),
     dataDir: values.data,
     backendUrl: values.backend,
+    terminalPort: parsePort(values['terminal-port']),
     log: consoleLog,
   });
   consoleLog.info(

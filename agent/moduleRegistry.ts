@@ -10,6 +10,8 @@ export interface ModuleContext {
   dataDir: string;
   /** Base address of the backend (push channel). */
   backendUrl: URL;
+  /** TCP port of the EFTPOS terminal at the address the page sets. */
+  terminalPort: number;
   log: AgentLog;
   /** Sends a device event to every connected page. */
   emit<E extends DeviceEventName>(event: E, payload: DeviceEventMap[E]): void;

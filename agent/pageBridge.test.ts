@@ -32,7 +32,7 @@ it('serves the page transport: results, device errors and pushed logins', async 
   await expect(transport.call('Device', 'getDeviceSN', [])).resolves.toMatch(/^KIOSK-/);
   await expect(transport.call('Spi', 'pair', [])).rejects.toMatchObject({
     name: 'NativeCallError',
-    message: 'not available on this device',
+    message: 'The terminal client is not initialised',
   });
   await expect(transport.call('Firebase', 'registerStore', ['s-9'])).resolves.toBeNull();
   await vi.waitFor(() => expect(push.connectedPaths()).toEqual(['/push/s-9']));

@@ -1,12 +1,13 @@
-import { unavailableModule, type ModuleFactories } from '../moduleRegistry';
+import type { ModuleFactories } from '../moduleRegistry';
 import { createDeviceModule } from './device';
 import { createFirebaseModule } from './firebase';
 import { createKeyboardModule } from './keyboard';
 import { escPosPrinterModule } from './printer/escPosPrinterModule';
+import { spiModuleFactory } from './spi';
 
 /** One line per native module; a real module replaces its stand-in here. */
 export const defaultModuleFactories: ModuleFactories = {
-  Spi: () => unavailableModule('Spi'),
+  Spi: spiModuleFactory(),
   Device: createDeviceModule,
   Firebase: createFirebaseModule,
   KeyboardFunctionalities: createKeyboardModule,

@@ -1,18 +1,32 @@
 import type {
   PairingFlowState,
   PairingSecrets,
+  SpiFlow,
   TerminalStatus,
   TxFlowState,
+  TxFlowSuccess,
   TxFlowType,
 } from '../types/terminal';
 
-/** The terminal client's answer to a last-transaction request, handed back to `gltMatch`. */
+/** The finished GET_LAST_TRANSACTION flow state, handed back to `gltMatch`. */
 export type LastTxResponse = Readonly<Record<string, unknown>>;
 
-/** Configuration record of the terminal client; the terminal model keeps it as it comes. */
-export type SpiClientConfig = Readonly<Record<string, unknown>>;
+/** Configuration of the terminal client; it never holds the pairing secrets. */
+export interface SpiClientConfig {
+  posId: string;
+  eftposAddress: string;
+  terminalPort: number;
+  /** The paired terminal, null while unpaired. */
+  terminalId: string | null;
+  promptForCustomerCopyOnEftpos: boolean;
+  signatureFlowOnEftpos: boolean;
+  protocolVersion: number;
+}
 
-/** The EFTPOS terminal client. Amounts are whole cents; progress arrives as device events. */
+/**
+ * The EFTPOS terminal client. Amounts are whole cents. Calls answer at once; progress and
+ * outcomes arrive as device events, and a call that cannot start rejects with the reason.
+ */
 export interface SpiModule {
   init(posId: string, eftposAddress: string, secrets: PairingSecrets | null): Promise<void>;
   start(): Promise<void>;
@@ -32,13 +46,14 @@ export interface SpiModule {
   initiateSettlementEnquiry(transactionId: string): Promise<void>;
   initiateGetLastTx(): Promise<void>;
   initiateRecovery(transactionId: string, txType: TxFlowType): Promise<void>;
-  gltMatch(gltResponse: LastTxResponse, transactionId: string): Promise<void>;
+  /** The outcome of `transactionId` if the answer is about it, else UNKNOWN. */
+  gltMatch(gltResponse: LastTxResponse, transactionId: string): Promise<TxFlowSuccess>;
   acceptSignature(accepted: boolean): Promise<void>;
   cancelTransaction(): Promise<void>;
   ackFlowEndedAndBackToIdle(): Promise<void>;
   dispose(): Promise<void>;
   getCurrentStatus(): Promise<TerminalStatus>;
-  getCurrentFlow(): Promise<string>;
+  getCurrentFlow(): Promise<SpiFlow>;
   getConfig(): Promise<SpiClientConfig>;
   getCurrentPairingFlowState(): Promise<PairingFlowState>;
   getCurrentTxFlowState(): Promise<TxFlowState>;

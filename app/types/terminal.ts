@@ -17,10 +17,29 @@ export interface PairingFlowState {
   awaitingCheckFromPos?: boolean;
   confirmationCode?: string;
   finished?: boolean;
+  /** Set with `finished`: whether the kiosk is now paired. */
+  successful?: boolean;
 }
 
-export type TxFlowType = 'PURCHASE' | 'REFUND' | 'SETTLE';
+/** Which flow the terminal client is in; a finished flow counts until it is acknowledged. */
+export type SpiFlow = 'IDLE' | 'PAIRING' | 'TRANSACTION';
+
+export type TxFlowType =
+  | 'PURCHASE'
+  | 'REFUND'
+  | 'SETTLE'
+  | 'SETTLEMENT_ENQUIRY'
+  | 'GET_LAST_TRANSACTION';
+/** UNKNOWN while unfinished, and when finished without a known outcome. */
 export type TxFlowSuccess = 'SUCCESS' | 'FAILED' | 'UNKNOWN';
+
+/** The terminal's batch since its last settlement; amounts in cents. */
+export interface SettlementTotals {
+  purchase_count: number;
+  purchase_cents: number;
+  refund_count: number;
+  refund_cents: number;
+}
 
 export interface TxResponseData {
   merchant_receipt?: string;
@@ -28,6 +47,10 @@ export interface TxResponseData {
   host_response_code?: string;
   host_response_text?: string;
   error_detail?: string;
+  /** Last-transaction answers: the type of the transaction they describe. */
+  transaction_type?: TxFlowType;
+  /** Settlements and enquiries. */
+  settlement_totals?: SettlementTotals;
 }
 
 export interface TxFlowState {
