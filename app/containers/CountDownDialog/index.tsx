@@ -44,9 +44,11 @@ function CountDownCard() {
       <View style={dialogStyles.containerModal} testID="countDown.container.view">
         <View style={styles.card} role="alertdialog" aria-label={translations.needMoreTime}>
           <Text style={styles.title}>{translations.needMoreTime}</Text>
-          <Text style={styles.counter} testID="countDown.counter.text" aria-live="polite">
-            {counter}
-          </Text>
+          <View style={styles.counterPlace}>
+            <Text style={styles.counter} testID="countDown.counter.text" aria-live="polite">
+              {counter}
+            </Text>
+          </View>
           <View style={[dialogStyles.modalActionBar, styles.bar]}>
             <ModalActionButton
               title={translations.confirm}
@@ -74,6 +76,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { marginTop: 30, fontSize: Fonts.large, color: Colors.darkGrey },
+  counterPlace: { flex: 1, justifyContent: 'center' },
   counter: { fontSize: 100, fontWeight: '100', color: Colors.darkGrey },
   bar: { justifyContent: 'center', marginBottom: 20 },
 });
