@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
 import { signIn, waitForSignInSaved } from './kioskSession/flows';
 import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
+import { runMenuBenchmark, type MenuRun } from './menuBenchmark';
 
 // Figures, not verdicts: `npx tsx scripts/benchmark.ts`. Uses the 3,000-product store.
 const RUNS = 3;
@@ -90,3 +91,38 @@ console.log(
 );
 console.log(`saved state text                  median ${kb(median(documentSizes))}`);
 console.log(`JS heap after the reload          median ${kb(median(heaps))}`);
+
+const percentile = (values: number[], share: number) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * share))];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+const menuRuns: MenuRun[] = [];
+for (let run = 0; run < RUNS; run += 1) menuRuns.push(await runMenuBenchmark());
+
+type Taps = MenuRun['adds'];
+/** The median over the runs of one figure of each run. */
+const acrossRuns = (figure: (run: MenuRun) => number) => median(menuRuns.map(figure));
+const toFrame = (taps: Taps) => taps.map((tap) => tap.frame);
+const toDom = (taps: Taps) => taps.map((tap) => tap.dom);
+
+for (const [name, taps] of [
+  ['menu entry, tap on Dine In to cards drawn', (run: MenuRun) => run.entries],
+  ['category jump, tap to first row drawn    ', (run: MenuRun) => run.jumps],
+] as const) {
+  const frame = acrossRuns((run) => median(toFrame(taps(run))));
+  const dom = acrossRuns((run) => median(toDom(taps(run))));
+  console.log(`${name}   median ${ms(frame)} to the frame (${ms(dom)} to the DOM)`);
+}
+const addP50 = acrossRuns((run) => percentile(toFrame(run.adds), 0.5));
+const addP95 = acrossRuns((run) => percentile(toFrame(run.adds), 0.95));
+const addDomP95 = acrossRuns((run) => percentile(toDom(run.adds), 0.95));
+console.log(
+  `add to cart, tap to the badge's new count   p50 ${ms(addP50)}, p95 ${ms(addP95)} to the frame` +
+    ` (p95 ${ms(addDomP95)} to the DOM)`,
+);
+const heapGrowth = acrossRuns((run) => run.heapAfter - run.heapBefore);
+const heapBefore = acrossRuns((run) => run.heapBefore);
+console.log(
+  `JS heap after 100 adds and back home        median ${kb(heapGrowth)} above its level before` +
+    ` the first order (${kb(heapBefore)} before)`,
+);

@@ -141,3 +141,44 @@ function storedStoreId([database, key]: [string, string]): Promise<string> {
 export async function waitForSignInSaved(page: Page): Promise<void> {
   await page.waitForFunction(storedStoreId, [STORAGE_NAME, PERSIST_KEY] as [string, string]);
 }
+
+export type OrderTypeCard = 'dineIn' | 'takeaway';
+
+/** From the home, switches on the given order types in the settings and returns home. */
+export async function offerOrderTypes(page: Page, cards: readonly OrderTypeCard[]): Promise<void> {
+  await tapHomeLogo(page, 7);
+  await byTestId(page, 'setting.container.view').waitFor();
+  for (const card of cards) {
+    const tile = byTestId(page, `setting.${card}.card`);
+    if ((await tile.getAttribute('aria-checked')) !== 'true') await tile.click();
+  }
+  await byTestId(page, 'setting.back.button').click();
+  await byTestId(page, 'navigator.Setting.scene').waitFor({ state: 'detached' });
+}
+
+/** Signs a seed store in and offers both order types: 'single' is Harbour, 'megaHall' the big menu. */
+export async function signInToStore(page: Page, store: 'single' | 'megaHall'): Promise<void> {
+  if (store === 'single') {
+    await signIn(page, 'single');
+  } else {
+    await signIn(page, 'multi');
+    await byTestId(page, 'storeList.store2.button').click();
+    await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ timeout: 60000 });
+    await byTestId(page, 'navigator.Start.scene').waitFor({ state: 'detached' });
+  }
+  await offerOrderTypes(page, ['dineIn', 'takeaway']);
+}
+
+/** Starts an order from the home; ends with the menu on the screen and its first cards drawn. */
+export async function enterMenu(page: Page, card: OrderTypeCard): Promise<void> {
+  await byTestId(page, `selfOrder.${card}.button`).click();
+  await page.waitForFunction(menuShown);
+  await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ state: 'detached' });
+}
+
+/** The menu overlay at rest on the screen with at least one product card drawn. */
+function menuShown(): boolean {
+  const overlay = document.querySelector('[data-testid="menu.overlay.view"]');
+  if (!overlay || overlay.getBoundingClientRect().left !== 0) return false;
+  return overlay.querySelector('[data-testid^="menu.product-"]') !== null;
+}
