@@ -35,12 +35,18 @@ afterEach(() => rm(dataDir, { recursive: true, force: true }));
 it('closes what it started when a later port is taken', async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'kiosk-stack-'));
   const taken = await listen();
-  const [sandboxPort, agentPort] = [await freePort(), await freePort()];
+  const [sandboxPort, agentPort, terminalPort, terminalPagePort] = [
+    await freePort(),
+    await freePort(),
+    await freePort(),
+    await freePort(),
+  ];
   try {
     await expect(
       startLocalStack({
         sandboxPort,
         agentPort,
+        terminal: { port: terminalPort, controlPort: terminalPagePort },
         kioskPort: portOf(taken),
         kioskRoot: dataDir,
         sandboxDataDir: join(dataDir, 'sandbox'),
@@ -50,5 +56,7 @@ it('closes what it started when a later port is taken', async () => {
   } finally {
     await close(taken);
   }
-  for (const port of [sandboxPort, agentPort]) await close(await listen(port));
+  for (const port of [sandboxPort, agentPort, terminalPort, terminalPagePort]) {
+    await close(await listen(port));
+  }
 });

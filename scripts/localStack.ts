@@ -1,6 +1,8 @@
+import { dirname, join } from 'node:path';
 import type { KioskConfig } from '../app/config';
 import { startAgent } from '../agent/main';
 import { startPrinterDevice, type PrinterDeviceOptions } from '../devices/printer/main';
+import { startVirtualTerminal } from '../devices/terminal/virtualTerminal';
 import { startSandbox } from '../sandbox/main';
 import { ensureKioskBuilt } from './buildKiosk';
 import { startKioskServer } from './kioskServer';
@@ -21,6 +23,10 @@ export interface LocalStackOptions {
   runtimeConfig?: Partial<KioskConfig>;
   /** The virtual printer's loopback address and ports; 127.0.0.1 and free ports by default. */
   printer?: Pick<PrinterDeviceOptions, 'host' | 'port' | 'httpPort'>;
+  /** The virtual terminal's LAN and tester page ports; free ports by default. */
+  terminal?: { port?: number; controlPort?: number };
+  /** Folder of the virtual terminal's file; beside the agent's folder unless given. */
+  terminalDataDir?: string;
 }
 
 export interface LocalStack {
@@ -30,6 +36,12 @@ export interface LocalStack {
   /** "host:port" of the virtual printer, as staff add it on the settings screen. */
   printerAddress: string;
   printerReceiptsUrl: string;
+  /** The virtual terminal: the IPv4 address staff pair with, its LAN port and its pages. */
+  terminalAddress: string;
+  terminalPort: number;
+  terminalTesterUrl: string;
+  /** Base of its test controls (`terminalControls` of devices/terminal/testing). */
+  terminalApiUrl: string;
   close: () => Promise<void>;
 }
 
@@ -49,7 +61,7 @@ export function localRuntimeConfig(sandboxUrl: string, agentPort: number): Recor
   };
 }
 
-/** Sandbox backend, device agent and the built kiosk, all on 127.0.0.1. */
+/** Sandbox backend, virtual devices, device agent and the built kiosk, all on loopback. */
 export async function startLocalStack(options: LocalStackOptions): Promise<LocalStack> {
   const root = options.kioskRoot ?? (await ensureKioskBuilt());
   const sandbox = await startSandbox({
@@ -60,11 +72,21 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     walletAutoPayMs: options.walletAutoPayMs ?? 0,
   });
   // A port already taken must not leave the parts started before it listening.
+  const terminal = await startVirtualTerminal({
+    dataDir: options.terminalDataDir ?? join(dirname(options.agentDataDir), 'terminal'),
+    port: options.terminal?.port ?? 0,
+    controlPort: options.terminal?.controlPort ?? 0,
+  }).catch(async (error: unknown) => {
+    await sandbox.close();
+    throw error;
+  });
   const agent = await startAgent({
     port: options.agentPort ?? 0,
     dataDir: options.agentDataDir,
     backendUrl: sandbox.url,
+    terminalPort: terminal.port,
   }).catch(async (error: unknown) => {
+    await terminal.close();
     await sandbox.close();
     throw error;
   });
@@ -75,6 +97,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     ...options.printer,
   }).catch(async (error: unknown) => {
     await agent.close();
+    await terminal.close();
     await sandbox.close();
     throw error;
   });
@@ -85,6 +108,7 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
   }).catch(async (error: unknown) => {
     await agent.close();
     await printer.close();
+    await terminal.close();
     await sandbox.close();
     throw error;
   });
@@ -94,10 +118,15 @@ export async function startLocalStack(options: LocalStackOptions): Promise<Local
     agentUrl: agent.url,
     printerAddress: printer.address,
     printerReceiptsUrl: printer.receiptsUrl,
+    terminalAddress: terminal.host,
+    terminalPort: terminal.port,
+    terminalTesterUrl: terminal.testerUrl,
+    terminalApiUrl: terminal.apiUrl,
     close: async () => {
       await kiosk.close();
       await agent.close();
       await printer.close();
+      await terminal.close();
       await sandbox.close();
     },
   };

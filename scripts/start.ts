@@ -1,8 +1,10 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEFAULT_TERMINAL_PORT } from '../agent/terminalProtocol/messages';
 import { DEFAULT_PRINTER_HOST } from '../devices/printer/main';
 import { DEFAULT_RECEIPTS_PORT } from '../devices/printer/receiptServer';
 import { DEFAULT_PRINTER_PORT } from '../devices/printer/virtualPrinter';
+import { DEFAULT_CONTROL_PORT } from '../devices/terminal/virtualTerminal';
 import { SEED_ACCOUNTS } from '../sandbox/seed/accounts';
 import { kioskBuildSettings } from './buildKiosk';
 import { startLocalStack } from './localStack';
@@ -15,6 +17,8 @@ const { values } = parseArgs({
     'printer-host': { type: 'string', default: DEFAULT_PRINTER_HOST },
     'printer-port': { type: 'string', default: String(DEFAULT_PRINTER_PORT) },
     'printer-http-port': { type: 'string', default: String(DEFAULT_RECEIPTS_PORT) },
+    'terminal-port': { type: 'string', default: String(DEFAULT_TERMINAL_PORT) },
+    'terminal-page-port': { type: 'string', default: String(DEFAULT_CONTROL_PORT) },
     data: { type: 'string', default: '.data' },
     'reset-sandbox': { type: 'boolean', default: false },
     'wallet-auto-pay-ms': { type: 'string', default: '0' },
@@ -37,12 +41,18 @@ const stack = await startLocalStack({
     port: Number(values['printer-port']),
     httpPort: Number(values['printer-http-port']),
   },
+  terminal: {
+    port: Number(values['terminal-port']),
+    controlPort: Number(values['terminal-page-port']),
+  },
+  terminalDataDir: join(dataDir, 'terminal'),
 }).catch((error: unknown) => {
   const taken = (error as NodeJS.ErrnoException | null)?.code === 'EADDRINUSE';
   console.error(
     `Could not start: ${error instanceof Error ? error.message : String(error)}` +
       (taken
-        ? ' (choose free ports with --kiosk-port, --sandbox-port, --agent-port, or another' +
+        ? ' (choose free ports with --kiosk-port, --sandbox-port, --agent-port,' +
+          ' --terminal-port, --terminal-page-port, or another' +
           ' printer address with --printer-host 127.0.0.x)'
         : ''),
   );
@@ -55,6 +65,8 @@ Sandbox        ${stack.sandboxUrl}
 Device agent   ${stack.agentUrl}
 Printer        ${stack.printerAddress} (virtual ESC/POS; add its IP address on the settings screen)
 Receipts       ${stack.printerReceiptsUrl}
+EFTPOS         ${stack.terminalAddress}:${stack.terminalPort} (virtual terminal; pair with the EFTPOS address ${stack.terminalAddress})
+Terminal page  ${stack.terminalTesterUrl}
 Data folder    ${dataDir}
 
 Demo sign-ins (choose the country prefix on the form, then type the number after it):`);

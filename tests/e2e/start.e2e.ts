@@ -32,6 +32,10 @@ async function start(dataDir: string): Promise<Started> {
       '0',
       '--printer-http-port',
       '0',
+      '--terminal-port',
+      '0',
+      '--terminal-page-port',
+      '0',
     ]),
     { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
   );
@@ -57,7 +61,7 @@ async function interrupt({ child, address }: Started): Promise<void> {
   const exited = once(child, 'exit');
   child.kill('SIGINT');
   assert.deepEqual(await exited, [0, null]);
-  for (const label of ['Kiosk', 'Sandbox', 'Device agent', 'Receipts']) {
+  for (const label of ['Kiosk', 'Sandbox', 'Device agent', 'Receipts', 'Terminal page']) {
     const { hostname, port } = address(label);
     const refused = await new Promise<boolean>((done) => {
       const socket = connect(Number(port), hostname);
@@ -108,6 +112,8 @@ test('npm start serves the kiosk, signs in the printed accounts, keeps data and 
   const receipts = await fetch(first.address('Receipts'));
   assert.equal(receipts.status, 200);
   assert.match(await receipts.text(), /Virtual printer 127\.0\.0\.91:\d+/);
+  const terminalPage = await fetch(first.address('Terminal page'));
+  assert.match(await terminalPage.text(), /Virtual EFTPOS terminal/);
 
   const accounts = printedAccounts(first.output);
   assert.deepEqual(
