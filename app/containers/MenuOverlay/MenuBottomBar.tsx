@@ -89,10 +89,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: vw(6),
   },
-  side: { alignItems: 'center', paddingBottom: 6 },
+  side: { alignItems: 'center', paddingBottom: 2 },
   // Arrow and label only just fit the bar's height, so neither takes more than it draws.
   arrow: { lineHeight: ARROW_SIZE },
-  sideText: { fontSize: Fonts.small, lineHeight: 18, color: Colors.darkGrey },
+  sideText: { marginTop: 4, fontSize: Fonts.small, lineHeight: 18, color: Colors.darkGrey },
   cart: { width: BASE.width, height: BASE.height },
   // The shadow lies on the base's top face, under the bowl or bag.
   shadow: { position: 'absolute', left: (BASE.width - SHADOW.width) / 2, top: 22 },
