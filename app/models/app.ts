@@ -170,11 +170,14 @@ function* loadStore(store: StoreListEntry): Saga {
 
 const acquirePersistTurn = createSerialQueue();
 
-/** One save, in its turn: each run reads the state only when the run before it has written. */
-function* persistNow(): Saga {
+/**
+ * One save, in its turn: each run reads the state only when the run before it has written. Effects
+ * that must know the save succeeded (a recorded order) run it themselves instead of `persistData`.
+ */
+export function* persistNow(): Saga {
   const release = yield* typedCall(acquirePersistTurn);
   try {
-    const { app: a, local, spi } = yield* typedSelect((s: RootState) => s);
+    const { app: a, local, spi, checkout } = yield* typedSelect((s: RootState) => s);
     yield call(writePersistData, {
       accessToken: a.accessToken,
       password: a.password,
@@ -192,6 +195,7 @@ function* persistNow(): Saga {
           promptForCustomerCopyOnEftpos: spi.promptForCustomerCopyOnEftpos,
           terminalModel: spi.terminalModel,
         },
+        outbox: checkout.outbox,
       },
     });
   } finally {
@@ -243,6 +247,8 @@ const app = defineModel({
           profile: {},
           storeDetail: {} as StoreDetail,
         });
+        // Before anything saves again: a save from the state would drop the stored outcomes.
+        yield put(checkoutActions.restoreOutbox(document.outbox ?? []));
         const lost = secretsLost();
         if (lost) {
           const { translations } = (yield* typedSelect(selectApp)).i18n;
@@ -293,6 +299,8 @@ const app = defineModel({
         }
         yield put(StackActions.reset(localMode ? 'TableService' : 'SelfOrder'));
         if (!localMode) yield put(adsActions.fetchAllAds({ toastSuccess: false }));
+        // Signed in again: outcomes saved earlier can be sent.
+        yield put(checkoutActions.flushOutbox());
       } finally {
         yield put(appActions.updateState({ fetching: false }));
         // The first screen is in place: the launch image may go.
@@ -402,7 +410,8 @@ const app = defineModel({
       // In the same queue as the saves: one still writing must not refill the emptied document.
       const release = yield* typedCall(acquirePersistTurn);
       try {
-        yield call(clearPersistData);
+        const { outbox } = yield* typedSelect((state: RootState) => state.checkout);
+        yield call(clearPersistData, outbox);
       } finally {
         release();
       }
@@ -475,9 +484,10 @@ const app = defineModel({
       dispatch(appActions.watchRouter());
     },
     networkSubscriber({ dispatch }) {
-      return subscribeToReachability((offline) =>
-        dispatch(appActions.updateState({ offlineMode: offline })),
-      );
+      return subscribeToReachability((offline) => {
+        dispatch(appActions.updateState({ offlineMode: offline }));
+        if (!offline) dispatch(checkoutActions.flushOutbox());
+      });
     },
   },
 });

@@ -1,14 +1,65 @@
+import { showToast } from '../components/Toast';
+import {
+  checkTransactionStatus,
+  createOrderApi,
+  initTransaction,
+  updateOrderApi,
+  updateTransaction,
+  type CallOptions,
+} from '../services/api';
+import { RequestError } from '../services/requestTypes';
 import { defineModel } from '../store/defineModel';
+import { call, cancelled, put, race, take, typedCall, typedSelect } from '../store/effects';
 import { mergeState } from '../store/mergeState';
-import type { PayloadAction } from '../store/types';
+import type { RootState } from '../store/rootState';
+import type { PayloadAction, Saga } from '../store/types';
 import { AVAILABLE, type StoreSummary } from '../types/catalogue';
-import type {
-  OrderRecord,
-  OrderStatus,
-  PaymentMethodCode,
-  PaymentMethodEntry,
-  TransactionRecord,
+import {
+  isWalletMethod,
+  type CreateOrderPayload,
+  type OrderRecord,
+  type OrderStatus,
+  type OutboxEntry,
+  type OutcomeRefusal,
+  type PaidTransaction,
+  type PaymentMethodCode,
+  type PaymentMethodEntry,
+  type PayNowPayload,
+  type ReceiptOrder,
+  type TransactionOutcome,
+  type TransactionRecord,
+  type TransactionStatus,
 } from '../types/checkout';
+import { validateCart } from '../utils/cart';
+import { persistNow } from './app';
+import {
+  outcomeKey,
+  OUTBOX_RETRY_MAX_MS,
+  pendingOutcomes,
+  verdictOfFailure,
+  verdictOfStatus,
+  withOutcome,
+  withoutOutcome,
+  withRefusal,
+  withStoredOutcomes,
+  type FinalVerdict,
+} from './checkoutOutbox';
+import {
+  pause,
+  pollStart,
+  pollStep,
+  POLL_INTERVAL_MS,
+  retryDelayMs,
+  type StatusReading,
+} from './checkoutPolling';
+import {
+  orderBodyOf,
+  pointsNeedSending,
+  receiptOrderOf,
+  transactionRecordOf,
+} from './checkoutRecords';
+import { closeDialog, showDialog } from './modal';
+import { promotionActions } from './promotion';
 
 export interface CheckoutState {
   paymentMethods: PaymentMethodEntry[];
@@ -28,6 +79,18 @@ export interface CheckoutState {
   orderStatus: OrderStatus;
   /** Member points to redeem on this order. */
   usePoints: number;
+  /**
+   * The payment the backend holds for the current order; the cart page moves on to completion
+   * when its `orderId` is the order's, also for a wallet found paid after its QR code was left.
+   */
+  paidTransaction: PaidTransaction | null;
+  /** The customer receipt last asked for; the printer model prints it. */
+  receipt: ReceiptOrder | null;
+  /**
+   * Payment outcomes the backend has not acknowledged yet, saved in the persisted document.
+   * Kept across guests; entries with a refusal wait for staff.
+   */
+  outbox: OutboxEntry[];
 }
 
 const initialPaymentMethods: readonly PaymentMethodEntry[] = [
@@ -74,6 +137,9 @@ export const checkoutInitialState: CheckoutState = {
   success: false,
   orderStatus: 'INITATED',
   usePoints: 0,
+  paidTransaction: null,
+  receipt: null,
+  outbox: [],
 };
 
 /** One field of the slice with a value of its own type. */
@@ -123,13 +189,14 @@ const checkout = defineModel({
       ...state,
       paymentMethods: availablePaymentMethods(payload ?? {}),
     }),
-    // The accepted methods belong to the store, not to the guest's order.
+    // The accepted methods belong to the store and the outbox to the kiosk, not to the guest.
     emptyCheckout: (
       state: CheckoutState,
       { payload }: PayloadAction<Partial<CheckoutState> | undefined>,
     ) => ({
       ...checkoutInitialState,
       paymentMethods: state.paymentMethods,
+      outbox: state.outbox,
       ...payload,
     }),
     emptyTx: (
@@ -151,9 +218,370 @@ const checkout = defineModel({
       ...state,
       submitting: payload.submitting,
     }),
+    addOutcome: (state: CheckoutState, { payload }: PayloadAction<OutboxEntry>) => ({
+      ...state,
+      outbox: withOutcome(state.outbox, payload),
+    }),
+    /** The backend holds the outcome: it leaves the outbox. */
+    settleOutcome: (state: CheckoutState, { payload }: PayloadAction<{ key: string }>) => ({
+      ...state,
+      outbox: withoutOutcome(state.outbox, payload.key),
+    }),
+    refuseOutcome: (
+      state: CheckoutState,
+      { payload }: PayloadAction<{ key: string; refusal: OutcomeRefusal }>,
+    ) => ({
+      ...state,
+      outbox: withRefusal(state.outbox, payload.key, payload.refusal),
+    }),
+    /** The outcomes the persisted document held at start. */
+    restoreOutbox: (state: CheckoutState, { payload }: PayloadAction<OutboxEntry[]>) => ({
+      ...state,
+      outbox: withStoredOutcomes(state.outbox, payload),
+    }),
+    requestReceipt: (state: CheckoutState, { payload }: PayloadAction<ReceiptOrder>) => ({
+      ...state,
+      receipt: payload,
+    }),
+  },
+  effects: {
+    /** A new order cancels one still being created; so does the guest leaving. */
+    createOrder: [
+      function* ({ payload }: PayloadAction<CreateOrderPayload>): Saga {
+        yield put(checkoutActions.toggleSubmitting({ submitting: true }));
+        try {
+          yield put(checkoutActions.updateState({ orderStatus: 'INITATED' }));
+          yield race({
+            created: call(createOrderNow, payload),
+            left: take(checkoutActions.emptyCheckout.type),
+          });
+        } finally {
+          yield put(checkoutActions.toggleSubmitting({ submitting: false }));
+        }
+      },
+      { mode: 'latest' },
+    ],
+
+    /** A new press replaces a payment still starting; leaving the dialog or the order ends it. */
+    payNow: [
+      function* ({ payload }: PayloadAction<PayNowPayload>): Saga {
+        const { orderDetail } = yield* typedSelect(selectCheckout);
+        // A press for an order that is no longer on the page.
+        if (!orderDetail.uuid || orderDetail.uuid !== payload.orderId) return;
+        yield put(checkoutActions.updateState({ fetching: true }));
+        try {
+          yield put(
+            showDialog(isWalletMethod(payload.paymentMethod) ? 'qrcodePay' : 'ASSEMBLYPAYMENT'),
+          );
+          yield race({
+            started: call(startPayment, payload, orderDetail as OrderRecord),
+            left: take([checkoutActions.emptyTx.type, checkoutActions.emptyCheckout.type]),
+          });
+        } finally {
+          yield put(checkoutActions.updateState({ fetching: false }));
+        }
+      },
+      { mode: 'latest' },
+    ],
+
+    /**
+     * One chain per wallet transaction: it polls until a final status and ends when the guest
+     * leaves the QR code, pays again or leaves the order. A chain that ends without a final
+     * status records CANCEL, so the wallet cannot pay an order the kiosk has given up.
+     */
+    pollingTransaction: [
+      function* (): Saga {
+        const polled = yield* typedSelect(selectPolledTransaction);
+        if (!polled) return;
+        const { ended } = (yield race({
+          ended: call(pollUntilFinal, polled),
+          left: take([
+            checkoutActions.emptyTx.type,
+            checkoutActions.emptyCheckout.type,
+            checkoutActions.payNow.type,
+          ]),
+        })) as { ended?: TransactionStatus | null };
+        if (!ended) yield* giveUpTransaction(polled);
+      },
+      { mode: 'latest' },
+    ],
+
+    *updateTransactionStatusOnline({ payload }: PayloadAction<TransactionOutcome>): Saga {
+      yield* recordTerminalOutcome(payload);
+    },
+
+    /** Offline the outcome waits in the outbox until the network returns. */
+    *updateTransactionStatusOffline({ payload }: PayloadAction<TransactionOutcome>): Saga {
+      yield* recordTerminalOutcome(payload);
+    },
+
+    /**
+     * Sends every pending outcome, saved first, and passes again with backoff while the backend
+     * fails; offline it stops until the network returns. A new flush replaces a running one:
+     * sending an outcome twice is answered like once.
+     */
+    flushOutbox: [
+      function* (): Saga {
+        const refused: OutboxEntry[] = [];
+        for (let failures = 1; ; failures += 1) {
+          const { app, checkout: state } = yield* typedSelect((root: RootState) => root);
+          const pending = pendingOutcomes(state.outbox);
+          if (pending.length === 0 || !app.accessToken || app.localMode) break;
+          yield* persistNow();
+          if (app.offlineMode) break;
+          let retry = false;
+          for (const entry of pending) {
+            const verdict = yield* sendOutcome(entry);
+            if (verdict.kind === 'retry') retry = true;
+            else yield* applyVerdict(entry, verdict, refused);
+          }
+          yield* persistNow();
+          if (!retry) break;
+          yield* pause(retryDelayMs(failures, OUTBOX_RETRY_MAX_MS));
+        }
+        if (refused.length > 0) throw new OutcomeRefusedError(refused);
+      },
+      { mode: 'latest' },
+    ],
   },
 });
 
 export const checkoutActions = checkout.actions;
+
+/** An outcome the backend will not take; it stays in the outbox for staff to settle. */
+export class OutcomeRefusedError extends Error {
+  readonly entries: readonly OutboxEntry[];
+
+  constructor(entries: readonly OutboxEntry[]) {
+    super(
+      'The backend refused payment outcomes: ' +
+        entries.map((entry) => `${entry.action} ${entry.transactionId}`).join(', '),
+    );
+    this.name = 'OutcomeRefusedError';
+    this.entries = entries;
+  }
+}
+
+const selectCheckout = (state: RootState) => state.checkout;
+const selectStoreId = (state: RootState) => state.app.storeDetail.id;
+
+/** Runs a call that is aborted when the effect is cancelled, so no late answer is read. */
+function* abortable<R>(start: (options: CallOptions) => Promise<R>, quiet = false): Saga<R> {
+  const controller = new AbortController();
+  try {
+    return yield* typedCall(start, { signal: controller.signal, quiet });
+  } finally {
+    if ((yield cancelled()) as boolean) controller.abort();
+  }
+}
+
+function* createOrderNow(payload: CreateOrderPayload): Saga {
+  const { app, cart, membership } = yield* typedSelect((state: RootState) => state);
+  const { errorMsg } = validateCart(cart, app.i18n.translations);
+  if (errorMsg) {
+    showToast(errorMsg);
+    return;
+  }
+  const body = orderBodyOf(payload, cart, membership.id);
+  try {
+    const order = yield* abortable((options) =>
+      createOrderApi({ storeId: app.storeDetail.id, type: payload.params.type }, body, options),
+    );
+    yield put(promotionActions.updateList([]));
+    yield put(
+      checkoutActions.updateState({
+        orderDetail: order,
+        subTotal: order.amount,
+        grandTotal: order.amount,
+        orderStatus: 'SUCCEED',
+      }),
+    );
+  } catch (error) {
+    yield put(checkoutActions.updateState({ orderStatus: 'FAILED' }));
+    throw error;
+  }
+}
+
+function* startPayment({ paymentMethod, note }: PayNowPayload, order: OrderRecord): Saga {
+  const { app, checkout: state } = yield* typedSelect((root: RootState) => root);
+  const storeId = app.storeDetail.id;
+  let current = order;
+  if (pointsNeedSending(state.usePoints, order)) {
+    current = yield* abortable((options) =>
+      updateOrderApi({ storeId, orderId: order.uuid }, { usedReward: state.usePoints }, options),
+    );
+    yield put(checkoutActions.updateState({ orderDetail: current }));
+  }
+  const answer = yield* abortable((options) =>
+    initTransaction(
+      {
+        orderId: current.uuid,
+        amount: current.amount,
+        paymentMethod,
+        note: note ?? '',
+        currency: 'AUD',
+        cardType: 'CREDIT',
+        storeId,
+        accessToken: app.accessToken,
+      },
+      options,
+    ),
+  );
+  yield put(
+    checkoutActions.updateState({ transaction: transactionRecordOf(paymentMethod, answer) }),
+  );
+  if (isWalletMethod(paymentMethod)) yield put(checkoutActions.pollingTransaction());
+  // A card payment is the terminal model's from here: it starts the purchase of the
+  // transaction's `paidAmount` under its `transactionId` and reports the outcome back through
+  // updateTransactionStatusOnline / updateTransactionStatusOffline.
+}
+
+/** The current wallet transaction with the method and order it belongs to; null when none. */
+function selectPolledTransaction(state: RootState): PaidTransaction | null {
+  const { transaction, selectedPaymentMethod, orderDetail } = state.checkout;
+  if (!transaction.transactionId || !isWalletMethod(selectedPaymentMethod)) return null;
+  return {
+    transactionId: transaction.transactionId,
+    paymentMethod: selectedPaymentMethod,
+    orderId: orderDetail.uuid ?? '',
+  };
+}
+
+function* readStatus(transactionId: string): Saga<StatusReading> {
+  const storeId = yield* typedSelect(selectStoreId);
+  try {
+    const { status } = yield* abortable(
+      (options) => checkTransactionStatus({ storeId, transactionId }, options),
+      true,
+    );
+    return { status };
+  } catch (error) {
+    if (error instanceof RequestError) return { status: null };
+    throw error;
+  }
+}
+
+/** Resolves to the final status, or null when polling gave up without one. */
+function* pollUntilFinal(polled: PaidTransaction): Saga<TransactionStatus | null> {
+  let state = pollStart;
+  let afterMs = POLL_INTERVAL_MS;
+  for (;;) {
+    yield* pause(afterMs);
+    const reading = yield* readStatus(polled.transactionId);
+    const { transaction } = yield* typedSelect(selectCheckout);
+    // Another transaction took its place: this answer is nobody's.
+    if (transaction.transactionId !== polled.transactionId) return null;
+    const dialogOpen = yield* typedSelect((root: RootState) => root.modal.qrcodePay);
+    const [next, outcome] = pollStep(state, reading, dialogOpen);
+    state = next;
+    if (reading.status !== null) {
+      yield put(
+        checkoutActions.updateState({ transaction: { ...transaction, status: reading.status } }),
+      );
+    }
+    if (outcome.next === 'stop') {
+      if (outcome.status === 'SUCCEEDED') yield* recordPaid(polled, 0, true);
+      return outcome.status;
+    }
+    afterMs = outcome.afterMs;
+  }
+}
+
+function* giveUpTransaction(polled: PaidTransaction): Saga {
+  yield put(
+    checkoutActions.addOutcome({
+      ...polled,
+      action: 'CANCEL',
+      merchantReceipt: '',
+      recordedAt: Date.now(),
+    }),
+  );
+  yield put(checkoutActions.flushOutbox());
+}
+
+/**
+ * A payment the backend holds: the current order moves on to completion and its receipt is asked
+ * for, once per transaction. Card receipts print only for guests, wallet receipts always.
+ */
+function* recordPaid(paid: PaidTransaction, tradeFee: number, printInEveryMode: boolean): Saga {
+  const { app, checkout: state } = yield* typedSelect((root: RootState) => root);
+  if (!state.orderDetail.uuid || state.orderDetail.uuid !== paid.orderId) return;
+  if (state.paidTransaction?.transactionId === paid.transactionId) return;
+  yield put(checkoutActions.updateState({ paidTransaction: paid }));
+  if (printInEveryMode || app.currentMode === 'selfOrder') {
+    const order = state.orderDetail as OrderRecord;
+    yield put(checkoutActions.requestReceipt(receiptOrderOf(order, { ...paid, tradeFee })));
+  }
+}
+
+/** Written to the outbox first; the receipt is asked for before the backend has answered. */
+function* recordTerminalOutcome(outcome: TransactionOutcome): Saga {
+  const { transaction, selectedPaymentMethod, orderDetail } = yield* typedSelect(selectCheckout);
+  const transactionId = outcome.transactionId ?? transaction.transactionId ?? '';
+  const paymentMethod = outcome.paymentMethod ?? selectedPaymentMethod;
+  const orderId = outcome.orderId ?? orderDetail.uuid ?? '';
+  const current = transaction.transactionId === transactionId;
+  if (transactionId && paymentMethod) {
+    yield put(
+      checkoutActions.addOutcome({
+        transactionId,
+        paymentMethod,
+        orderId,
+        action: outcome.action,
+        ...(outcome.type === undefined ? {} : { type: outcome.type }),
+        merchantReceipt: outcome.merchantReceipt ?? '',
+        recordedAt: Date.now(),
+      }),
+    );
+  }
+  if (paymentMethod && isWalletMethod(paymentMethod)) yield put(closeDialog('qrcodePay'));
+  // An outcome about an earlier transaction must not clear the one now under way.
+  if (current) yield put(checkoutActions.updateState({ transaction: {} }));
+  if (outcome.action === 'APPROVE' && transactionId && paymentMethod) {
+    yield put(checkoutActions.updateState({ success: true }));
+    const tradeFee = current ? (transaction.tradeFee ?? 0) : 0;
+    yield* recordPaid({ transactionId, paymentMethod, orderId }, tradeFee, false);
+  }
+  yield put(checkoutActions.flushOutbox());
+}
+
+function* sendOutcome(entry: OutboxEntry): Saga<FinalVerdict | { kind: 'retry' }> {
+  try {
+    yield* abortable(
+      (options) =>
+        updateTransaction(
+          {
+            transactionId: entry.transactionId,
+            paymentMethod: entry.paymentMethod,
+            action: entry.action,
+            ...(entry.type === undefined ? {} : { type: entry.type }),
+            merchantReceipt: entry.merchantReceipt,
+          },
+          options,
+        ),
+      true,
+    );
+    return { kind: 'done', paid: false };
+  } catch (error) {
+    if (!(error instanceof RequestError)) throw error;
+    const verdict = verdictOfFailure(error.failure);
+    if (verdict.kind !== 'checkStatus') return verdict;
+    const reading = yield* readStatus(entry.transactionId);
+    return reading.status === null
+      ? { kind: 'retry' }
+      : verdictOfStatus(entry.action, reading.status);
+  }
+}
+
+function* applyVerdict(entry: OutboxEntry, verdict: FinalVerdict, refused: OutboxEntry[]): Saga {
+  const key = outcomeKey(entry);
+  if (verdict.kind === 'refused') {
+    yield put(checkoutActions.refuseOutcome({ key, refusal: verdict.refusal }));
+    refused.push({ ...entry, refusal: verdict.refusal });
+    return;
+  }
+  yield put(checkoutActions.settleOutcome({ key }));
+  if (verdict.paid) yield* recordPaid(entry, 0, isWalletMethod(entry.paymentMethod));
+}
 
 export default checkout;

@@ -3,6 +3,7 @@ import { languages } from '../i18n';
 import { plainRecordSchema, storeDetailSchema, wholeNumber } from '../services/recordSchemas';
 import { themeList } from '../themes';
 import type { CartLine } from '../types/cart';
+import { paymentMethodCodes, transactionStatuses, type OutboxEntry } from '../types/checkout';
 import type { LocalOrders } from '../types/localOrder';
 import type { PairingSecrets } from '../types/terminal';
 import { isRecord } from '../utils/isRecord';
@@ -42,6 +43,34 @@ const localOrdersSchema: v.GenericSchema<unknown, LocalOrders> = v.object({
   ),
 });
 
+const outboxEntrySchema: v.GenericSchema<unknown, OutboxEntry> = v.object({
+  transactionId: v.pipe(v.string(), v.nonEmpty()),
+  paymentMethod: v.picklist(paymentMethodCodes),
+  action: v.picklist(['APPROVE', 'CANCEL']),
+  type: v.optional(v.string()),
+  merchantReceipt: v.string(),
+  orderId: v.string(),
+  recordedAt: v.number(),
+  refusal: v.optional(
+    v.object({
+      status: v.number(),
+      bodyCode: v.optional(v.number()),
+      recorded: v.optional(v.picklist(transactionStatuses)),
+    }),
+  ),
+});
+
+// Entry by entry: one unreadable outcome must not cost the others.
+const outboxSchema: v.GenericSchema<unknown, OutboxEntry[]> = v.pipe(
+  v.array(v.unknown()),
+  v.transform((entries) =>
+    entries.flatMap((entry) => {
+      const read = v.safeParse(outboxEntrySchema, entry);
+      return read.success ? [read.output] : [];
+    }),
+  ),
+);
+
 const documentSchema: v.GenericSchema<unknown, AppPersistData> = v.object({
   accessToken: usableOrAbsent(v.string()),
   storeDetail: usableOrAbsent(storeDetailSchema),
@@ -53,6 +82,7 @@ const documentSchema: v.GenericSchema<unknown, AppPersistData> = v.object({
   orders: usableOrAbsent(localOrdersSchema),
   orderType: usableOrAbsent(v.object({ dineIn: v.boolean(), takeaway: v.boolean() })),
   spi: usableOrAbsent(spiSchema),
+  outbox: usableOrAbsent(outboxSchema),
 });
 
 /** The stored document with every field this build cannot use left out; not a record: empty. */

@@ -4,6 +4,7 @@ import type { ThemeName } from '../themes';
 import { Storage } from '../utils';
 import { isRecord } from '../utils/isRecord';
 import type { StoreDetail } from '../types/catalogue';
+import type { OutboxEntry } from '../types/checkout';
 import type { AppState } from './app';
 import type { LocalState } from './local';
 import { checkedDocument, pairingSecretsOf } from './persistedDocument';
@@ -31,6 +32,8 @@ export interface AppPersistData {
   orders?: LocalState['orders'];
   orderType?: AppState['orderType'];
   spi?: PersistedSpi;
+  /** Payment outcomes not yet acknowledged by the backend. */
+  outbox?: OutboxEntry[];
 }
 
 /** Everything `persistData` writes, read from the store when its turn comes. */
@@ -145,9 +148,10 @@ export async function writePersistData(snapshot: PersistSnapshot): Promise<void>
   await Storage.set(PERSIST_KEY, snapshot.document);
 }
 
-export async function clearPersistData(): Promise<void> {
+/** Payment outcomes still owed to the backend outlive a sign-out; nothing else does. */
+export async function clearPersistData(outbox: readonly OutboxEntry[] = []): Promise<void> {
   await migrationSettled();
-  await Storage.set(PERSIST_KEY, {});
+  await Storage.set(PERSIST_KEY, outbox.length > 0 ? { outbox } : {});
   const secureStore = getSecureStore();
   await Promise.all(
     (['appAccessToken', 'appAdminPin', 'spiSecrets'] as const).map((name) =>

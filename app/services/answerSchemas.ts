@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { AdsAnswer } from '../types/ads';
 import { orderTypes } from '../types/cart';
-import type { OrderRecord, TransactionStatus } from '../types/checkout';
+import { transactionStatuses, type OrderRecord } from '../types/checkout';
 import type { MemberRecord } from '../types/membership';
 import type { PromotionAnswer } from '../types/promotion';
 import type {
@@ -23,13 +23,6 @@ import {
   wholeNumber,
 } from './recordSchemas';
 import type { AnswerCheck } from './requestTypes';
-
-const transactionStatuses = [
-  'INITIATED',
-  'SUCCEEDED',
-  'FAILED',
-  'CANCELLED',
-] as const satisfies readonly TransactionStatus[];
 
 /** Where the first mismatch is and what was expected there; never the value found. */
 function problemOf(issue: v.BaseIssue<unknown>): string {
@@ -61,9 +54,11 @@ const orderRecordSchema: v.GenericSchema<unknown, OrderRecord> = v.looseObject({
         method: v.string(),
         amount: wholeNumber,
         tradeFee: v.optional(wholeNumber),
+        paidAmount: v.optional(wholeNumber),
       }),
     ),
   ),
+  usedReward: v.optional(wholeNumber),
 });
 
 const promotionEntrySchema = v.looseObject({

@@ -6,6 +6,7 @@ import type { PromotionAnswer } from '../types/promotion';
 import type {
   AccountProfile,
   AdsQuery,
+  CallOptions,
   LoginAnswer,
   LoginParams,
   MailSendBody,
@@ -63,8 +64,9 @@ function send<T>(
   path: string,
   body: unknown,
   answer?: AnswerCheck<T>,
+  options: CallOptions = {},
 ): Promise<T> {
-  return request(path, { method, body, answer });
+  return request(path, { ...options, method, body, answer });
 }
 
 /** An empty host would silently send the request to the backend, token included. */
@@ -125,37 +127,48 @@ export function queryOrderListApi(params: OrderListQuery): Promise<RecordsAnswer
   );
 }
 
-export function createOrderApi({ storeId, type }: OrderIds, body: OrderBody): Promise<OrderRecord> {
+export function createOrderApi(
+  { storeId, type }: OrderIds,
+  body: OrderBody,
+  options?: CallOptions,
+): Promise<OrderRecord> {
   const order: OrderRequestBody = { ...body, orderClient: 'NUVOKIOSK', storeId, type };
-  return send('POST', `/store/v2/${segment(storeId)}/order`, order, answers.order);
+  return send('POST', `/store/v2/${segment(storeId)}/order`, order, answers.order, options);
 }
 
 export function updateOrderApi(
   { storeId, orderId }: OrderUpdateIds,
   body: Record<string, unknown>,
+  options?: CallOptions,
 ): Promise<OrderRecord> {
   return send(
     'PUT',
     `/store/v1/${segment(storeId)}/order/${segment(orderId)}`,
     { ...body, method: 'put' },
     answers.order,
+    options,
   );
 }
 
-export function initTransaction(params: TransactionStart): Promise<TransactionAnswer> {
+export function initTransaction(
+  params: TransactionStart,
+  options?: CallOptions,
+): Promise<TransactionAnswer> {
   return send(
     'POST',
     `/store/v2/${segment(params.storeId)}/transaction`,
     { ...withoutToken(params), device: 'NUVOORDER' },
     answers.transaction,
+    options,
   );
 }
 
-export function checkTransactionStatus({
-  storeId,
-  transactionId,
-}: TransactionIds): Promise<TransactionStatusAnswer> {
+export function checkTransactionStatus(
+  { storeId, transactionId }: TransactionIds,
+  options?: CallOptions,
+): Promise<TransactionStatusAnswer> {
   return request(`/store/v1/${segment(storeId)}/transaction/${segment(transactionId)}`, {
+    ...options,
     answer: answers.transactionStatus,
   });
 }
@@ -163,12 +176,13 @@ export function checkTransactionStatus({
 /** Normalises the caller's `paymentMethod` in place: the record is also the body sent. */
 export function updateTransaction(
   params: TransactionStatusUpdate & TokenCarrier,
+  options?: CallOptions,
 ): Promise<UnreadAnswer> {
   params.paymentMethod = normalisePaymentMethod(params.paymentMethod);
   const path =
     `/store/v1/transaction/${segment(params.transactionId)}/${segment(params.paymentMethod)}` +
     `/callback?action=${encodeURIComponent(params.action)}`;
-  return send('PUT', path, withoutToken(params));
+  return send('PUT', path, withoutToken(params), undefined, options);
 }
 
 export function fetchPromotionsByCartApi(

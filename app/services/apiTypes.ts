@@ -2,6 +2,10 @@ import type { ServerCartLine, OrderType } from '../types/cart';
 import type { Category, StoreSummary, Table } from '../types/catalogue';
 import type { OrderBody, TransactionRecord, TransactionRequest } from '../types/checkout';
 import type { Language } from '../i18n';
+import type { RequestOptions } from './request';
+
+/** How an effect runs a call: aborted when the effect is cancelled, quiet when it retries. */
+export type CallOptions = Pick<RequestOptions, 'signal' | 'quiet'>;
 
 /** Callers may carry the staff token in their records; it only ever travels in a header. */
 export interface TokenCarrier {

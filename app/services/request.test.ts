@@ -254,6 +254,15 @@ describe('request aborted by its caller', () => {
   });
 });
 
+describe('a quiet request', () => {
+  it('hands its failure to the caller alone', async () => {
+    server.on('/down', answerJson({ code: 0 }, 502));
+    const error = await failureOf(request('/down', { quiet: true }));
+    expect(error.response).toMatchObject({ status: 502 });
+    expect(reported).toEqual([]);
+  });
+});
+
 describe('request location', () => {
   it.each([
     ['the configured scheme', 'http', '', 'http://127.0.0.1:4281/store/s-1'],

@@ -13,6 +13,8 @@ export interface RequestOptions<T = unknown> extends Omit<RequestInit, 'body' | 
   body?: unknown;
   /** Checks a 2xx result before the caller gets it; a mismatch fails like an unusable body. */
   answer?: AnswerCheck<T>;
+  /** Failures go to the caller only: for background retries that must not toast each attempt. */
+  quiet?: boolean;
 }
 
 const DEFAULT_TIMEOUT_MS = 8000;
@@ -98,7 +100,7 @@ export async function request<T = unknown>(
   scheme: string = getConfig().apiScheme || DEFAULT_SCHEME,
 ): Promise<T> {
   const url = `${scheme}://${hostOverride || getConfig().nuvoSydneyApiUrl}${path}`;
-  const { headers: callerHeaders, body, signal, answer, ...transport } = options;
+  const { headers: callerHeaders, body, signal, answer, quiet, ...transport } = options;
   let headers = mergeHeaders(FIXED_HEADERS, callerHeaders);
   // The token is read per request: one set by an effect is used by its very next call.
   const accessToken = requestLayer().readAccessToken();
@@ -116,7 +118,7 @@ export async function request<T = unknown>(
   try {
     return resultOf(await exchange(url, init, abort), answer);
   } catch (error) {
-    if (error instanceof RequestError && error.failure.kind !== 'aborted') {
+    if (error instanceof RequestError && error.failure.kind !== 'aborted' && !quiet) {
       requestLayer().reportFailure(error.failure);
     }
     throw error;
