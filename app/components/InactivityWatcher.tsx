@@ -5,7 +5,7 @@ import { deviceEvents } from '../native';
 import { subscribeToUserActivity } from '../native/userActivity';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import type { RootState } from '../store/rootState';
-import { TICK_SECONDS, inactivityStep, type InactivityEvent } from './inactivityFlow';
+import { TICK_SECONDS, inactivityStep, startClock, type InactivityEvent } from './inactivityFlow';
 
 export interface InactivityWatcherProps {
   /** Seconds without activity before the guest is asked for more time. */
@@ -19,7 +19,7 @@ export interface InactivityWatcherProps {
 const RESTART: InactivityEvent = { kind: 'restart' };
 
 // A guest logging in on a phone through the member dialog's QR code touches nothing here; the
-// wait for that login is not idleness.
+// wait for that login is not idleness, for a while.
 const awaitingPhoneLogin = (state: RootState) =>
   state.modal.memberLogin && state.membership.status === 'pending';
 
@@ -36,14 +36,14 @@ export function InactivityWatcher({
   const dispatch = useAppDispatch();
   const countDownShown = useAppSelector((state) => state.modal.countDown);
   const held = useAppSelector(awaitingPhoneLogin);
-  const remaining = useRef(timer);
+  const clock = useRef(startClock(timer));
   const heldNow = useRef(held);
   heldNow.current = held;
 
   const step = useCallback(
     (event: InactivityEvent) => {
-      const [next, outcome] = inactivityStep(remaining.current, event, timer);
-      remaining.current = next;
+      const [next, outcome] = inactivityStep(clock.current, event, timer);
+      clock.current = next;
       if (outcome === 'askForMoreTime') dispatch(raiseCountDown());
     },
     [timer, dispatch],

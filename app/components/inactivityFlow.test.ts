@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { TICK_SECONDS, inactivityStep, type InactivityEvent } from './inactivityFlow';
+import {
+  MAX_HOLD_SECONDS,
+  TICK_SECONDS,
+  inactivityStep,
+  startClock,
+  type InactivityEvent,
+} from './inactivityFlow';
 
 const TIMER = 30;
 
@@ -23,11 +29,11 @@ function asksAt({ restartsAt = [], held = [], until }: Timeline): number[] {
   const events = [...ticks, ...restarts].sort(
     (a, b) => a.at - b.at || (a.event.kind === 'tick' ? -1 : 1),
   );
-  let remaining = TIMER;
+  let clock = startClock(TIMER);
   const asked: number[] = [];
   for (const { at, event } of events) {
-    const [next, outcome] = inactivityStep(remaining, event, TIMER);
-    remaining = next;
+    const [next, outcome] = inactivityStep(clock, event, TIMER);
+    clock = next;
     if (outcome === 'askForMoreTime') asked.push(at);
   }
   return asked;
@@ -49,6 +55,16 @@ describe('inactivity watcher timeline', () => {
       'a phone login from 10 to 50 holds the clock until it ends',
       { held: [[10, 50]], until: 80 },
       [75],
+    ],
+    [
+      'a login dialog left open holds the clock only so long, then asks as usual',
+      { held: [[0, 1000]], until: MAX_HOLD_SECONDS + 40 },
+      [MAX_HOLD_SECONDS + 30],
+    ],
+    [
+      'a touch during a long hold gives the hold its full length again',
+      { held: [[0, 1000]], restartsAt: [100], until: 100 + MAX_HOLD_SECONDS + 40 },
+      [100 + MAX_HOLD_SECONDS + 30],
     ],
   ])('%s', (_name, timeline, expected) => {
     expect(asksAt(timeline)).toEqual(expected);

@@ -10,15 +10,37 @@ export type InactivityEvent = { kind: 'restart' } | { kind: 'tick'; held: boolea
 export type InactivityOutcome = 'askForMoreTime' | null;
 
 /**
- * Seconds left after `event`, and whether to ask the guest for more time. Running out sets the
+ * A phone login holds the clock this long at most: a guest who walks away from an open member
+ * dialog must not keep their cart on screen for ever.
+ */
+export const MAX_HOLD_SECONDS = 120;
+
+export interface InactivityClock {
+  /** Seconds left before the guest is asked. */
+  remaining: number;
+  /** Seconds the clock has been held since the last activity. */
+  heldFor: number;
+}
+
+export function startClock(timer: number): InactivityClock {
+  return { remaining: timer, heldFor: 0 };
+}
+
+/**
+ * The clock after `event`, and whether to ask the guest for more time. Running out sets the
  * time back to `timer`, so the watcher asks again a full period later if nobody answers.
  */
 export function inactivityStep(
-  remaining: number,
+  clock: InactivityClock,
   event: InactivityEvent,
   timer: number,
-): [number, InactivityOutcome] {
-  if (event.kind === 'restart' || event.held) return [timer, null];
-  const left = remaining - TICK_SECONDS;
-  return left <= 0 ? [timer, 'askForMoreTime'] : [left, null];
+): [InactivityClock, InactivityOutcome] {
+  if (event.kind === 'restart') return [startClock(timer), null];
+  if (event.held && clock.heldFor < MAX_HOLD_SECONDS) {
+    return [{ remaining: timer, heldFor: clock.heldFor + TICK_SECONDS }, null];
+  }
+  const left = clock.remaining - TICK_SECONDS;
+  return left <= 0
+    ? [{ ...clock, remaining: timer }, 'askForMoreTime']
+    : [{ ...clock, remaining: left }, null];
 }
