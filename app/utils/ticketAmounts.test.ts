@@ -7,6 +7,7 @@ describe('ticketAmounts', () => {
     { total: 3530, usePoints: 0, payable: '$35.30', redemption: null },
     { total: 893, usePoints: 893, payable: '$0.00', redemption: '$8.93 - $8.93' },
     { total: 0, usePoints: 0, payable: '$0.00', redemption: null },
+    { total: 100, usePoints: 120, payable: '$0.00', redemption: '$1.00 - $1.00' },
   ])('$total cents with $usePoints points', ({ total, usePoints, payable, redemption }) => {
     expect(ticketAmounts(total, usePoints)).toEqual({ payable, redemption });
   });

@@ -7,10 +7,14 @@ export interface TicketAmounts {
   redemption: string | null;
 }
 
-/** The order ticket's header amount and, with points redeemed, how it came about. */
+/**
+ * The order ticket's header amount and, with points redeemed, how it came about. Points beyond
+ * the total (the balance allows more than the order needs) redeem the total and no more.
+ */
 export function ticketAmounts(total: number, usePoints: number): TicketAmounts {
+  const redeemed = Math.min(Math.max(usePoints, 0), total);
   return {
-    payable: twoDecimalMoney(total - usePoints),
-    redemption: usePoints > 0 ? `${twoDecimalMoney(total)} - ${twoDecimalMoney(usePoints)}` : null,
+    payable: twoDecimalMoney(total - redeemed),
+    redemption: redeemed > 0 ? `${twoDecimalMoney(total)} - ${twoDecimalMoney(redeemed)}` : null,
   };
 }
