@@ -47,10 +47,15 @@ export function createTxDesk(store: TerminalStore): TxDesk {
     return { terminalId: store.terminalId, posId, at: new Date() };
   }
 
+  /** The kiosk hears of every change, also of what it asked for itself. */
+  function notify(posId: string, tx: TerminalTx): void {
+    for (const listener of listeners) listener(posId, tx);
+  }
+
   function put(posId: string, tx: TerminalTx, options: ChargeOptions): LedgerEntry {
     const entry = store.putTx(posId, tx, options);
     if (current?.posId === posId && current.tx.posRefId === tx.posRefId) current = entry;
-    for (const listener of listeners) listener(posId, tx);
+    notify(posId, tx);
     return entry;
   }
 
@@ -134,6 +139,7 @@ export function createTxDesk(store: TerminalStore): TxDesk {
       state: 'AWAITING_CARD',
     };
     current = store.putTx(posId, tx, options);
+    notify(posId, tx);
     return { type: 'tx', tx } as const;
   }
 

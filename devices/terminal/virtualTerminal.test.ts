@@ -11,8 +11,9 @@ import {
   TEST_CONTROL_HEADER,
   TEST_CONTROL_HEADER_VALUE,
 } from '../../sandbox/controls/testControlGate';
+import { startSpiRig, until } from '../../agent/modules/spi/testing/spiRig';
 import { openTerminalStore, STORE_FILE } from './terminalStore';
-import { terminalControls } from './testing/terminalControls';
+import type { TerminalView } from './terminalView';
 import { startVirtualTerminal, type VirtualTerminal } from './virtualTerminal';
 
 const cleanups: Array<() => unknown> = [];
@@ -142,16 +143,33 @@ describe('test controls', () => {
     expect(await statusOf(`${terminal.testerUrl}${path}`, method, sent, body)).toBe(status);
   });
 
-  it('streams the view on every change', async () => {
-    const terminal = await terminalOn(await tempDir());
-    const response = await fetch(`${terminal.apiUrl}/events`, {
+  it('streams the view on every change, from the tester and from a kiosk', async () => {
+    const rig = await startSpiRig(cleanups);
+    await rig.pair();
+    const response = await fetch(`${rig.terminal.apiUrl}/events`, {
       headers: { [TEST_CONTROL_HEADER]: TEST_CONTROL_HEADER_VALUE },
     });
     const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader();
-    expect((await reader.read()).value).toContain('"network":"connected"');
-    await terminalControls(terminal.apiUrl).act('network/pull');
-    expect((await reader.read()).value).toContain('"network":"pulled"');
-    await reader.cancel();
+    cleanups.push(() => reader.cancel());
+    let streamed = '';
+    void (async () => {
+      for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+        streamed += chunk.value;
+      }
+    })().catch(() => undefined);
+    // Complete events only: the text after the last blank line may still be arriving.
+    const viewWith = (text: string) =>
+      until(() =>
+        streamed
+          .split('\n\n')
+          .slice(0, -1)
+          .map((event) => JSON.parse(event.replace(/^data: /, '')) as TerminalView)
+          .find((view) => JSON.stringify(view).includes(text)),
+      );
+    await rig.page.call('initiatePurchaseTx', ['tx-seen', 300, 0, 0, false]);
+    expect((await viewWith('PRESENT CARD')).display).toEqual(['PURCHASE $3.00', 'PRESENT CARD']);
+    await rig.controls.act('network/pull');
+    expect((await viewWith('"network":"pulled"')).display).toContain('NO NETWORK');
   });
 });
 
