@@ -4,9 +4,10 @@ export function toBase64Url(bytes: Buffer): string {
   return bytes.toString('base64url');
 }
 
-/** Exactly `length` bytes from base64url text, or null. */
-export function fromBase64Url(text: string, length: number): Buffer | null {
+/** The bytes of base64url text as `toBase64Url` writes it (of `length` bytes if given), or null. */
+export function fromBase64Url(text: string, length?: number): Buffer | null {
   if (!BASE64URL.test(text)) return null;
   const bytes = Buffer.from(text, 'base64url');
-  return bytes.length === length && bytes.toString('base64url') === text ? bytes : null;
+  if (length !== undefined && bytes.length !== length) return null;
+  return bytes.toString('base64url') === text ? bytes : null;
 }

@@ -36,6 +36,10 @@ describe('newline-delimited frames', () => {
   });
 });
 
+function changedAt(text: string, at: number): string {
+  return `${text.slice(0, at)}${text[at] === 'A' ? 'B' : 'A'}${text.slice(at + 1)}`;
+}
+
 describe('sealed frames', () => {
   const key = randomBytes(32);
 
@@ -54,10 +58,13 @@ describe('sealed frames', () => {
 
   it.each<[string, (frames: SealedFrame[]) => SealedFrame[], string]>([
     [
-      'a changed box',
-      ([first]) => [
-        { ...first, box: `${first.box.slice(0, -1)}${first.box.endsWith('A') ? 'B' : 'A'}` },
-      ],
+      'a changed character in the box',
+      ([first]) => [{ ...first, box: changedAt(first.box, 10) }],
+      'tampered',
+    ],
+    [
+      'a changed last character, even where it only spells the same bytes otherwise',
+      ([first]) => [{ ...first, box: changedAt(first.box, first.box.length - 1) }],
       'tampered',
     ],
     [

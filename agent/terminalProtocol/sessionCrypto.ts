@@ -118,8 +118,9 @@ export function createOpener(key: Buffer): (frame: Record<string, unknown>) => O
     const number = seq as number;
     if (number <= last) return { ok: false, fault: 'replayed' };
     if (number !== last + 1) return { ok: false, fault: 'out-of-sequence' };
-    const bytes = /^[A-Za-z0-9_-]+$/.test(box) ? Buffer.from(box, 'base64url') : Buffer.alloc(0);
-    if (bytes.length <= TAG_BYTES) return { ok: false, fault: 'tampered' };
+    // Only the one spelling the sealer writes: a changed character never decodes the same.
+    const bytes = fromBase64Url(box);
+    if (!bytes || bytes.length <= TAG_BYTES) return { ok: false, fault: 'tampered' };
     let text: string;
     try {
       const decipher = createDecipheriv('aes-256-gcm', key, ivOf(number));
