@@ -30,6 +30,30 @@ describe('sessions with the paired terminal', () => {
     );
   });
 
+  it.each([
+    ['tells the terminal while a session is up', false, []],
+    ['forgets locally while the terminal is out of reach', true, [POS_ID]],
+  ])('unpairs at once and %s', async (_case, pulled, kioskIdsLeft) => {
+    const rig = await startSpiRig(cleanups);
+    await rig.pair();
+    if (pulled) {
+      const since = rig.page.mark();
+      await rig.controls.act('network/pull');
+      await rig.page.next('StatusChanged', connecting, since);
+    }
+    const since = rig.page.mark();
+    await rig.page.call('unpair');
+    expect(rig.page.events('StatusChanged', since)).toEqual(['UNPAIRED']);
+    await expect(rig.page.call('getConfig')).resolves.toMatchObject({ terminalId: null });
+    await until(async () => {
+      const terminal = await rig.controls.state();
+      return terminal.kiosks.every((kiosk) => !kiosk.connected) && terminal;
+    });
+    await rig.controls.act('network/restore');
+    const terminal = await rig.controls.state();
+    expect(terminal.kiosks.map((kiosk) => kiosk.posId)).toEqual(kioskIdsLeft);
+  });
+
   it('refuses a kiosk whose secret the terminal does not hold', async () => {
     const rig = await startSpiRig(cleanups);
     const { terminalId } = await rig.pair();
