@@ -9,7 +9,7 @@ import {
 } from '../services/api';
 import { RequestError } from '../services/requestTypes';
 import { defineModel } from '../store/defineModel';
-import { call, cancelled, put, race, take, typedCall, typedSelect } from '../store/effects';
+import { call, put, race, take, typedCall, typedSelect } from '../store/effects';
 import { mergeState } from '../store/mergeState';
 import type { RootState } from '../store/rootState';
 import type { PayloadAction, Saga } from '../store/types';
@@ -368,10 +368,14 @@ const selectStoreId = (state: RootState) => state.app.storeDetail.id;
 /** Runs a call that is aborted when the effect is cancelled, so no late answer is read. */
 function* abortable<R>(start: (options: CallOptions) => Promise<R>, quiet = false): Saga<R> {
   const controller = new AbortController();
+  let answered = false;
   try {
-    return yield* typedCall(start, { signal: controller.signal, quiet });
+    const answer = yield* typedCall(start, { signal: controller.signal, quiet });
+    answered = true;
+    return answer;
   } finally {
-    if ((yield cancelled()) as boolean) controller.abort();
+    // No yield here: inside a delegated generator it would turn the cancellation into a return.
+    if (!answered) controller.abort();
   }
 }
 

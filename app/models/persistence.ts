@@ -1,3 +1,4 @@
+import { CANCEL } from 'redux-saga';
 import type { Language } from '../i18n';
 import { getSecureStore, type SecureEntryName } from '../services/secureStore';
 import type { ThemeName } from '../themes';
@@ -160,7 +161,10 @@ export async function clearPersistData(outbox: readonly OutboxEntry[] = []): Pro
   );
 }
 
-/** Serialises document writes: each run waits for the one before it. */
+/**
+ * Serialises document writes: each run waits for the one before it. An effect cancelled while it
+ * waits never gets to release its turn, so the turn then passes on by itself.
+ */
 export function createSerialQueue() {
   let tail: Promise<void> = Promise.resolve();
   return function acquire(): Promise<() => void> {
@@ -168,9 +172,20 @@ export function createSerialQueue() {
     const turn = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const ready = tail.then(() => release);
+    let granted = false;
+    let abandoned = false;
+    const ready = tail.then(() => {
+      granted = true;
+      if (abandoned) release();
+      return release;
+    });
     tail = tail.then(() => turn);
-    return ready;
+    // redux-saga calls this when the effect waiting for the promise is cancelled.
+    const abandon = () => {
+      abandoned = true;
+      if (granted) release();
+    };
+    return Object.assign(ready, { [CANCEL]: abandon });
   };
 }
 
