@@ -182,3 +182,20 @@ function menuShown(): boolean {
   if (!overlay || overlay.getBoundingClientRect().left !== 0) return false;
   return overlay.querySelector('[data-testid^="menu.product-"]') !== null;
 }
+
+/** A product card of the menu: its accessible name is the product's name, then its prices. */
+export function productCard(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped} \\$`) });
+}
+
+/** In the menu, jumps to the category and presses the product; ends with its options dialog up. */
+export async function openProductOptions(
+  page: Page,
+  category: string,
+  product: string,
+): Promise<void> {
+  await byTestId(page, 'menu.categories.list').getByText(category, { exact: true }).click();
+  await productCard(page, product).click();
+  await byTestId(page, 'productOptions.container.view').waitFor();
+}

@@ -3,14 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { enterMenu, signInToStore } from '../../scripts/kioskSession/flows';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
-import { waitUntilStill } from '../../scripts/kioskSession/stillness';
-import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
-import {
-  controlsWithoutName,
-  seriousViolations,
-  smallTouchTargets,
-  type KeptFinding,
-} from './axeAudit';
+import { menuAuditFindings } from './menuAudit';
 import { nextFrame, routeNames } from './harness';
 
 const product = (page: Page, name: string) =>
@@ -168,37 +161,20 @@ test('an idle guest is asked for more time and, without an answer, returned home
   await badgeShows(page, 0);
 });
 
-// The design strikes the former price through in its grey and writes white on the theme colour.
-const DESIGN_FIXED_COLOURS: readonly KeptFinding[] = [
-  { rule: 'color-contrast', selector: '[data-testid="menu.formerPrice.text"]' },
-  { rule: 'color-contrast', selector: '[data-testid$=".confirm.button.title"]' },
-];
-
-async function auditFindings(page: Page, screen: string): Promise<string[]> {
-  await waitUntilStill(page);
-  return [
-    ...(await seriousViolations(page, DESIGN_FIXED_COLOURS)).map(
-      (v) => `${screen}: ${v.rule} ${v.target}\n  ${v.summary}`,
-    ),
-    ...(await controlsWithoutName(page)).map((control) => `${screen}: no name: ${control}`),
-    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map((c) => `${screen}: small: ${c}`),
-  ];
-}
-
 test('the menu, the cart modal and the count-down pass the accessibility audit', async (t) => {
   const { page } = await openKiosk(t);
   await page.clock.install();
   await signInToStore(page, 'single');
   await enterMenu(page, 'dineIn');
-  const found = await auditFindings(page, 'menu');
+  const found = await menuAuditFindings(page, 'menu');
   await product(page, 'Braised Beef Noodle Soup').click();
   await byTestId(page, 'menu.cart.button').click();
   await byTestId(page, 'cartModal.total.text').waitFor();
-  found.push(...(await auditFindings(page, 'cart modal')));
+  found.push(...(await menuAuditFindings(page, 'cart modal')));
   await byTestId(page, 'cartModal.close.button').click();
   await byTestId(page, 'cartModal.container.view').waitFor({ state: 'detached' });
   await page.clock.runFor(30_000);
   await byTestId(page, 'countDown.container.view').waitFor();
-  found.push(...(await auditFindings(page, 'count-down')));
+  found.push(...(await menuAuditFindings(page, 'count-down')));
   assert.deepEqual(found, []);
 });
