@@ -1,11 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import type { NetInfoState } from '@react-native-community/netinfo';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { createMemoryTransport, setBridgeTransport } from '../native';
 import { answerJson } from '../services/testServer';
 import { withTestBackend } from '../services/testBackend';
 import { TEST_STORE_ID, type TestStore } from '../testing/testStore';
 import type { TransactionOutcome, TransactionRecord } from '../types/checkout';
 import { Storage } from '../utils';
-import { appActions } from './app';
+import app, { appActions } from './app';
 import { checkoutActions, OutcomeRefusedError } from './checkout';
 import {
   bodyOf,
@@ -21,6 +22,22 @@ import {
   untilRequested,
 } from './checkoutTestKit';
 import { PERSIST_KEY, type AppPersistData } from './persistence';
+
+// The platform's reachability events, played by the test.
+const networkListeners = vi.hoisted(() => new Set<(state: NetInfoState) => void>());
+vi.mock('@react-native-community/netinfo', () => ({
+  default: {
+    configure: () => undefined,
+    addEventListener: (listener: (state: NetInfoState) => void) => {
+      networkListeners.add(listener);
+      return () => networkListeners.delete(listener);
+    },
+  },
+}));
+const reportNetwork = (type: 'none' | 'wifi') =>
+  networkListeners.forEach((listener) =>
+    listener({ type, isConnected: type !== 'none' } as NetInfoState),
+  );
 
 const server = withTestBackend();
 const waits = instantPauses();
@@ -155,14 +172,16 @@ describe('an outcome while offline', () => {
     kiosk.dispatch(checkoutActions.updateTransactionStatusOffline(approval));
 
   it('waits in the saved outbox and is sent when the network returns', async () => {
-    const kiosk = payingByCard({ offlineMode: true });
+    const kiosk = payingByCard();
+    const unsubscribe = app.subscriptions?.networkSubscriber({ dispatch: kiosk.store.dispatch });
+    onTestFinished(() => unsubscribe?.());
+    reportNetwork('none');
     offlineApproval(kiosk);
     await kiosk.idle();
     expect(server.requests).toEqual([]);
     expect(await storedOutbox()).toHaveLength(1);
 
-    kiosk.dispatch(appActions.updateState({ offlineMode: false }));
-    kiosk.dispatch(checkoutActions.flushOutbox());
+    reportNetwork('wifi');
     await kiosk.idle();
     expect(requestsTo(server, approvePath).map(bodyOf)).toEqual([sentApproval]);
     expect(await storedOutbox()).toEqual([]);
