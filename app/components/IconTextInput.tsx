@@ -2,6 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Colors, Fonts } from '../themes';
 import { Icon, glyphOf, type IconChoice } from './Icon';
+import { MIN_TOUCH_SIZE } from './touchSize';
 
 const DEFAULT_MAX_LENGTH = 50;
 
@@ -12,6 +13,8 @@ export type IconTextInputProps = (IconChoice | { iconType?: undefined; iconName?
   value: string;
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
   placeholder?: string;
+  /** The field's name for assistive technology; the placeholder unless told otherwise. */
+  label?: string;
   maxLength?: number;
   style?: ComponentProps<typeof View>['style'];
   onFocus?: () => void;
@@ -28,6 +31,7 @@ export function IconTextInput(props: IconTextInputProps) {
     value,
     keyboardType = 'default',
     placeholder = '',
+    label = placeholder,
     maxLength = DEFAULT_MAX_LENGTH,
     style,
     onFocus,
@@ -55,6 +59,7 @@ export function IconTextInput(props: IconTextInputProps) {
         onChangeText={change}
         keyboardType={keyboardType}
         placeholder={placeholder}
+        aria-label={label || undefined}
         maxLength={maxLength}
         onFocus={onFocus}
         onBlur={onBlur}
@@ -74,8 +79,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.darkGrey,
   },
+  // Fills a row given a height of its own, and is never less than a touch target.
   input: {
     flex: 1,
+    alignSelf: 'stretch',
+    minHeight: MIN_TOUCH_SIZE,
     padding: 10,
     fontSize: Fonts.regular,
     color: Colors.darkGrey,

@@ -304,6 +304,7 @@ export function englishTable(contacts: SupportContacts) {
     staffEntrance: 'Staff entrance (press seven times)',
     pairTerminal: 'Pair an EFTPOS terminal',
     pinDigitsEntered: 'PIN digits entered:',
+    localOrderFailed: 'The order could not be recorded. The cart is kept, please try again.',
   };
 }
 

@@ -302,6 +302,7 @@ export function chineseTable(contacts: SupportContacts) {
     staffEntrance: '员工入口（连按七次）',
     pairTerminal: '配对EFTPOS终端',
     pinDigitsEntered: '已输入PIN位数：',
+    localOrderFailed: '订单未能记录，购物车已保留，请重试。',
   } satisfies Translations;
 }
 

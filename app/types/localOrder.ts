@@ -1,4 +1,5 @@
 import type { CartLine } from './cart';
+import type { OrderBody } from './checkout';
 
 export type LocalOrderStatus = 'PROCESSING' | 'PAID';
 
@@ -23,3 +24,11 @@ export interface LocalOrders {
   uuids: string[];
   entities: Record<string, LocalOrder>;
 }
+
+/**
+ * What the cart page hands over for a local order: the order details without the lines, which are
+ * read from the cart. Dine-in details come only with a table-service dine-in order.
+ */
+export type LocalOrderBody = Partial<
+  Pick<OrderBody, 'note' | 'diners' | 'dineInDetail' | 'takeawayDetail'>
+>;

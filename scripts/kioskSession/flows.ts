@@ -101,6 +101,8 @@ export async function signInLocalMode(page: Page): Promise<void> {
   const { username, password } = localModeCredentials();
   await submitLogin(page, { prefix: '+61', mobile: username, password });
   await byTestId(page, 'navigator.TableService.scene').waitFor();
+  // Table service slides in over the Start screen, which stays drawn until the transition ends.
+  await byTestId(page, 'navigator.Start.scene').waitFor({ state: 'detached' });
 }
 
 // The kiosk's storage database and document key (app/utils/storage.ts, app/models/persistence.ts);
@@ -198,4 +200,51 @@ export async function openProductOptions(
   await byTestId(page, 'menu.categories.list').getByText(category, { exact: true }).click();
   await productCard(page, product).click();
   await byTestId(page, 'productOptions.container.view').waitFor();
+}
+
+/** On the table service screen, takes the order of the table with that code; ends on the menu. */
+export async function takeTableOrder(page: Page, code: string): Promise<void> {
+  await byTestId(page, 'navigator.TableService.scene')
+    .getByRole('button', { name: `${englishTexts.table} ${code}`, exact: true })
+    .click();
+  await page.waitForFunction(menuShown);
+  await byTestId(page, 'navigator.TableService.scene').waitFor({ state: 'detached' });
+}
+
+/** In the page: whether the stored document holds `expected` (as JSON) at `path`. */
+function storedValueIs([database, key, path, expected]: [string, string, string[], string]) {
+  return new Promise<boolean>((resolve) => {
+    const open = indexedDB.open(database);
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('entries')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const read = db.transaction('entries').objectStore('entries').get(key);
+      read.onerror = () => resolve(false);
+      read.onsuccess = () => {
+        db.close();
+        try {
+          let value: unknown = JSON.parse(String(read.result));
+          for (const field of path) value = (value as Record<string, unknown> | undefined)?.[field];
+          resolve(JSON.stringify(value) === expected);
+        } catch {
+          resolve(false);
+        }
+      };
+    };
+  });
+}
+
+/** Waits until the kiosk has saved `expected` at `path` of its document, e.g. before a reload. */
+export async function waitForSaved(page: Page, path: string[], expected: unknown): Promise<void> {
+  await page.waitForFunction(storedValueIs, [
+    STORAGE_NAME,
+    PERSIST_KEY,
+    path,
+    JSON.stringify(expected),
+  ] as [string, string, string[], string]);
 }

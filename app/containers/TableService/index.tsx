@@ -1,5 +1,43 @@
-import { ScreenPlaceholder } from '../../components/ScreenPlaceholder';
+import { useEffect } from 'react';
+import { StaffColumnLayout } from '../../components/StaffColumnLayout';
+import { hideLaunchScreen } from '../../native/launchScreen';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import type { Table } from '../../types/catalogue';
+import { LanguageDialog } from '../Setting/LanguageDialog';
+import { LogoutConfirmDialog } from '../Setting/LogoutConfirmDialog';
+import { ThemeDialog } from '../Setting/ThemeDialog';
+import { openSettingsAction, takeTableOrderActions } from './tableChoice';
+import { TableGrid } from './TableGrid';
 
+/** The home of table service: staff pick the table they serve and take its order on the menu. */
 export default function TableService() {
-  return <ScreenPlaceholder name="TableService" />;
+  const tables = useAppSelector((state) => state.app.storeDetail.storeTable);
+  const adminPin = useAppSelector((state) => state.app.password);
+  const translations = useAppSelector((state) => state.app.i18n.translations);
+  const dispatch = useAppDispatch();
+
+  // It can be the first screen after start-up.
+  useEffect(() => hideLaunchScreen(), []);
+
+  const takeOrder = (table: Table) => takeTableOrderActions(table).forEach(dispatch);
+
+  return (
+    <>
+      <StaffColumnLayout
+        onBack={() => dispatch(openSettingsAction(adminPin, dispatch))}
+        testIDPrefix="tableService"
+      >
+        <TableGrid
+          tables={tables}
+          sign="plus"
+          labelOf={(table) => `${translations.table} ${table.code}`}
+          onPress={takeOrder}
+          testIDPrefix="tableService"
+        />
+      </StaffColumnLayout>
+      <ThemeDialog />
+      <LanguageDialog />
+      <LogoutConfirmDialog />
+    </>
+  );
 }

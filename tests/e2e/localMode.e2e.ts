@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
+import {
+  englishTexts,
+  enterPin,
+  signInLocalMode,
+  takeTableOrder,
+  waitForSaved,
+} from '../../scripts/kioskSession/flows';
+import { dispatchInPage, readInPage } from '../../scripts/kioskSession/pageStore';
+import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
+import { waitUntilStill } from '../../scripts/kioskSession/stillness';
+import type { LocalOrders } from '../../app/types/localOrder';
+import { controlsWithoutName, seriousViolations, smallTouchTargets } from './axeAudit';
+import { routeNames } from './harness';
+
+const ADMIN_PIN = '1357';
+
+// The design writes white on the theme colour in the dialogs' confirming button.
+const DESIGN_FIXED_COLOURS = [
+  { rule: 'color-contrast', selector: '[data-testid$=".confirm.button.title"]' },
+  { rule: 'color-contrast', selector: '[data-testid$=".submit.button.title"]' },
+];
+
+async function auditFindings(page: Page, screen: string): Promise<string[]> {
+  await waitUntilStill(page);
+  return [
+    ...(await seriousViolations(page, DESIGN_FIXED_COLOURS)).map(
+      (v) => `${screen}: ${v.rule} ${v.target}\n  ${v.summary}`,
+    ),
+    ...(await controlsWithoutName(page)).map((control) => `${screen}: no name: ${control}`),
+    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map((c) => `${screen}: small: ${c}`),
+  ];
+}
+
+const tableCodes = (page: Page, screen: 'tableService' | 'tableUpdate') =>
+  page.locator(`[data-testid^="${screen}.table-"][data-testid$=".button.code"]`).allTextContents();
+
+const product = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${name} \\$`) });
+
+async function toast(page: Page, text: string) {
+  await byTestId(page, 'toast.message.text').filter({ hasText: text }).last().waitFor();
+}
+
+const orders = (page: Page) => readInPage<LocalOrders>(page, ['local', 'orders']);
+
+/**
+ * Goes on to the cart page and records the cart as its pay dialog does. The cart page is not
+ * built yet, so the dialog cannot be reached from the menu; its own tests press its buttons.
+ */
+async function recordCart(page: Page, status: 'PROCESSING' | 'PAID', tableCode: string) {
+  await byTestId(page, 'menu.createOrder.button').click();
+  await byTestId(page, 'navigator.Cart.scene').waitFor();
+  await dispatchInPage(page, {
+    type: 'local/createLocalOrder',
+    payload: {
+      status,
+      bodyParams: {
+        note: '',
+        diners: 1,
+        dineInDetail: { tableId: '', tableCode, tableValidationCode: '' },
+      },
+    },
+  });
+}
+
+test("a table's orders are recorded on the device and kept by a restart", async (t) => {
+  const { page } = await openKiosk(t);
+  await signInLocalMode(page);
+  assert.deepEqual(await routeNames(page), ['TableService']);
+  assert.deepEqual(await tableCodes(page, 'tableService'), ['01', '02', '03', '04']);
+  const findings = await auditFindings(page, 'TableService');
+
+  await takeTableOrder(page, '01');
+  assert.equal(await readInPage<string>(page, ['cart', 'selectedTable', 'code']), '01');
+  await product(page, 'Grilled Steak').click();
+  await product(page, 'Ice Latte').click();
+  await byTestId(page, 'menu.badge.text').filter({ hasText: /^2$/ }).waitFor();
+
+  await recordCart(page, 'PROCESSING', '01');
+  await toast(page, englishTexts.createOrderSuccess);
+  await byTestId(page, 'navigator.TableService.scene').waitFor();
+  assert.deepEqual(await readInPage(page, ['cart', 'items']), []);
+
+  await takeTableOrder(page, '02');
+  await product(page, 'Fried Rice').click();
+  await recordCart(page, 'PAID', '02');
+  await byTestId(page, 'navigator.TableService.scene').waitFor();
+
+  const recorded = await orders(page);
+  const summary = (list: LocalOrders) =>
+    list.uuids.map((uuid) => {
+      const { tableCode, status, amount, gstAmount } = list.entities[uuid];
+      return { tableCode, status, amount, gstAmount };
+    });
+  assert.deepEqual(summary(recorded), [
+    { tableCode: '02', status: 'PAID', amount: 1250, gstAmount: 114 },
+    { tableCode: '01', status: 'PROCESSING', amount: 2380, gstAmount: 216 },
+  ]);
+
+  await page.reload();
+  await byTestId(page, 'navigator.TableService.scene').waitFor();
+  assert.deepEqual(await orders(page), recorded);
+  assert.deepEqual(findings, []);
+});
+
+test('staff add, rename and delete tables behind the admin PIN', async (t) => {
+  const { page } = await openKiosk(t);
+  await signInLocalMode(page);
+
+  // Without a PIN the back arrow opens the settings at once; set one there.
+  await byTestId(page, 'tableService.back.button').click();
+  await byTestId(page, 'setting.container.view').waitFor();
+  await byTestId(page, 'setting.passwordSet.tile').click();
+  await enterPin(page, ADMIN_PIN);
+  await enterPin(page, ADMIN_PIN);
+  await byTestId(page, 'pinCode.container.view').waitFor({ state: 'detached' });
+  await byTestId(page, 'setting.back.button').click();
+  await byTestId(page, 'navigator.Setting.scene').waitFor({ state: 'detached' });
+
+  await byTestId(page, 'tableService.back.button').click();
+  await byTestId(page, 'pinCode.container.view').waitFor();
+  assert.deepEqual(await routeNames(page), ['TableService']);
+  await enterPin(page, ADMIN_PIN);
+  await byTestId(page, 'setting.container.view').waitFor();
+
+  await byTestId(page, 'setting.tableManagement.tile').click();
+  await byTestId(page, 'tableUpdate.container.view').waitFor();
+  const findings = await auditFindings(page, 'TableUpdate');
+
+  await byTestId(page, 'tableUpdate.addTable.button').click();
+  await byTestId(page, 'tableDialog.submit.button').click();
+  await toast(page, englishTexts.formFieldsRequired);
+  await byTestId(page, 'tableDialog.code.input').fill('05');
+  findings.push(...(await auditFindings(page, 'TableDialog new')));
+  await byTestId(page, 'tableDialog.submit.button').click();
+  await byTestId(page, 'tableDialog.container.view').waitFor({ state: 'detached' });
+  await toast(page, englishTexts.operationSucceed);
+
+  await byTestId(page, 'tableUpdate.table-0.button').click();
+  await byTestId(page, 'tableDialog.code.input').fill('A1');
+  await byTestId(page, 'tableDialog.submit.button').click();
+  await byTestId(page, 'tableDialog.container.view').waitFor({ state: 'detached' });
+
+  await byTestId(page, 'tableUpdate.table-1.button').click();
+  await byTestId(page, 'tableDialog.delete.checkbox').click();
+  findings.push(...(await auditFindings(page, 'TableDialog update')));
+  await byTestId(page, 'tableDialog.submit.button').click();
+  await byTestId(page, 'tableDialog.container.view').waitFor({ state: 'detached' });
+  assert.deepEqual(await tableCodes(page, 'tableUpdate'), ['A1', '03', '04', '05']);
+
+  // The table service screen shows the same tables, and so does the kiosk after a restart.
+  await byTestId(page, 'tableUpdate.back.button').click();
+  await byTestId(page, 'setting.back.button').click();
+  await byTestId(page, 'navigator.Setting.scene').waitFor({ state: 'detached' });
+  const tables = await readInPage(page, ['app', 'storeDetail', 'storeTable']);
+  assert.deepEqual(await tableCodes(page, 'tableService'), ['A1', '03', '04', '05']);
+  await waitForSaved(page, ['storeDetail', 'storeTable'], tables);
+  await page.reload();
+  await byTestId(page, 'navigator.TableService.scene').waitFor();
+  assert.deepEqual(await tableCodes(page, 'tableService'), ['A1', '03', '04', '05']);
+  assert.deepEqual(findings, []);
+});
