@@ -1,7 +1,5 @@
 import type { AppAction } from '../store/appAction';
 import { StackActions } from '../store/router';
-import type { RouteName } from '../store/routes';
-import { appActions } from './app';
 import { appActions } from './app';
 import { cartActions } from './cart';
 import { checkoutActions } from './checkout';
@@ -40,19 +38,5 @@ export function backToTableServiceActions(): AppAction[] {
     StackActions.reset('TableService'),
     // The router watcher follows no resets, and the menu has no place over table service.
     appActions.updateState({ showMenu: { show: false } }),
-  ];
-}
-
-/**
- * The cart page's way home, with every dialog it hosts lowered. A reset, since replacing the cart
- * page would leave the menu beneath the home once per order; the router watcher ignores resets,
- * so the menu is put away here.
- */
-export function resetToHomeActions(home: RouteName): AppAction[] {
-  return [
-    ...forgetGuestActions(),
-    modalActions.closeAllModal(),
-    appActions.updateState({ showMenu: { show: false } }),
-    StackActions.reset(home),
   ];
 }
