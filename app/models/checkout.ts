@@ -12,7 +12,7 @@ import { defineModel } from '../store/defineModel';
 import { call, put, race, take, typedCall, typedSelect } from '../store/effects';
 import { mergeState } from '../store/mergeState';
 import type { RootState } from '../store/rootState';
-import type { PayloadAction, Saga } from '../store/types';
+import type { Action, PayloadAction, Saga } from '../store/types';
 import { AVAILABLE, type StoreSummary } from '../types/catalogue';
 import {
   isWalletMethod,
@@ -59,6 +59,7 @@ import {
   transactionRecordOf,
 } from './checkoutRecords';
 import { closeDialog, showDialog } from './modal';
+import { printerActions } from './printer';
 import { promotionActions } from './promotion';
 
 export interface CheckoutState {
@@ -295,11 +296,7 @@ const checkout = defineModel({
         if (!polled) return;
         const { ended } = (yield race({
           ended: call(pollUntilFinal, polled),
-          left: take([
-            checkoutActions.emptyTx.type,
-            checkoutActions.emptyCheckout.type,
-            checkoutActions.payNow.type,
-          ]),
+          left: take((action: Action) => leavesTransaction(action, polled.orderId)),
         })) as { ended?: TransactionStatus | null };
         if (!ended) yield* giveUpTransaction(polled);
       },
@@ -323,22 +320,24 @@ const checkout = defineModel({
     flushOutbox: [
       function* (): Saga {
         const refused: OutboxEntry[] = [];
+        if (pendingOutcomes((yield* typedSelect(selectCheckout)).outbox).length === 0) return;
+        yield* persistNow();
         for (let failures = 1; ; failures += 1) {
           const { app, checkout: state } = yield* typedSelect((root: RootState) => root);
           const pending = pendingOutcomes(state.outbox);
-          if (pending.length === 0 || !app.accessToken || app.localMode) break;
-          yield* persistNow();
-          if (app.offlineMode) break;
+          const sendable = app.accessToken !== '' && !app.localMode && !app.offlineMode;
+          if (pending.length === 0 || !sendable) break;
           let retry = false;
           for (const entry of pending) {
             const verdict = yield* sendOutcome(entry);
             if (verdict.kind === 'retry') retry = true;
             else yield* applyVerdict(entry, verdict, refused);
           }
-          yield* persistNow();
+          if (retry && pending.length > 1) yield* persistNow();
           if (!retry) break;
           yield* pause(retryDelayMs(failures, OUTBOX_RETRY_MAX_MS));
         }
+        yield* persistNow();
         if (refused.length > 0) throw new OutcomeRefusedError(refused);
       },
       { mode: 'latest' },
@@ -431,13 +430,28 @@ function* startPayment({ paymentMethod, note }: PayNowPayload, order: OrderRecor
       options,
     ),
   );
+  // The method travels with the transaction: its polling and its outcome are sent for it.
   yield put(
-    checkoutActions.updateState({ transaction: transactionRecordOf(paymentMethod, answer) }),
+    checkoutActions.updateState({
+      transaction: transactionRecordOf(paymentMethod, answer),
+      selectedPaymentMethod: paymentMethod,
+    }),
   );
   if (isWalletMethod(paymentMethod)) yield put(checkoutActions.pollingTransaction());
   // A card payment is the terminal model's from here: it starts the purchase of the
   // transaction's `paidAmount` under its `transactionId` and reports the outcome back through
   // updateTransactionStatusOnline / updateTransactionStatusOffline.
+}
+
+/** The guest leaves the QR code or the order, or pays this order again. */
+function leavesTransaction(action: Action, orderId: string): boolean {
+  if (action.type === checkoutActions.payNow.type) {
+    return (action.payload as PayNowPayload).orderId === orderId;
+  }
+  return (
+    action.type === checkoutActions.emptyTx.type ||
+    action.type === checkoutActions.emptyCheckout.type
+  );
 }
 
 /** The current wallet transaction with the method and order it belongs to; null when none. */
@@ -513,8 +527,9 @@ function* recordPaid(paid: PaidTransaction, tradeFee: number, printInEveryMode: 
   if (state.paidTransaction?.transactionId === paid.transactionId) return;
   yield put(checkoutActions.updateState({ paidTransaction: paid }));
   if (printInEveryMode || app.currentMode === 'selfOrder') {
-    const order = state.orderDetail as OrderRecord;
-    yield put(checkoutActions.requestReceipt(receiptOrderOf(order, { ...paid, tradeFee })));
+    const receipt = receiptOrderOf(state.orderDetail as OrderRecord, { ...paid, tradeFee });
+    yield put(checkoutActions.requestReceipt(receipt));
+    yield put(printerActions.printReceipt({ data: receipt }));
   }
 }
 
@@ -541,7 +556,9 @@ function* recordTerminalOutcome(outcome: TransactionOutcome): Saga {
   if (paymentMethod && isWalletMethod(paymentMethod)) yield put(closeDialog('qrcodePay'));
   // An outcome about an earlier transaction must not clear the one now under way.
   if (current) yield put(checkoutActions.updateState({ transaction: {} }));
-  if (outcome.action === 'APPROVE' && transactionId && paymentMethod) {
+  // An approval recovered for an earlier order is recorded, but the page now shows another one.
+  const forThisOrder = orderId !== '' && orderId === orderDetail.uuid;
+  if (outcome.action === 'APPROVE' && transactionId && paymentMethod && forThisOrder) {
     yield put(checkoutActions.updateState({ success: true }));
     const tradeFee = current ? (transaction.tradeFee ?? 0) : 0;
     yield* recordPaid({ transactionId, paymentMethod, orderId }, tradeFee, false);

@@ -202,6 +202,20 @@ describe('leaving an open wallet transaction', () => {
     expect(checkoutOf(kiosk)).toMatchObject({ outbox: [], ...expected });
   });
 
+  it('a stale press for an earlier order leaves the transaction alone', async () => {
+    const answer = heldAnswer(statusAnswer('SUCCEEDED'));
+    server.on(paths.status('tx-1'), answer.responder);
+    const kiosk = showingQrCode();
+    poll(kiosk);
+    await untilRequested(server, paths.status('tx-1'));
+    kiosk.dispatch(checkoutActions.payNow({ orderId: 'order-before', paymentMethod: 'SUPERPAY' }));
+    answer.release();
+    await kiosk.idle();
+
+    expect(requestsTo(server, cancelPath)).toEqual([]);
+    expect(checkoutOf(kiosk).paidTransaction).toEqual(paid);
+  });
+
   it('a new payment ends the old chain and cancels its transaction', async () => {
     server.on(paths.status('tx-1'), heldAnswer(statusAnswer('INITIATED')).responder);
     server.on(paths.status('tx-2'), statusAnswer('FAILED'));
