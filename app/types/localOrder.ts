@@ -1,5 +1,5 @@
 import type { CartLine } from './cart';
-import type { OrderBody } from './checkout';
+import type { OrderBodyParams } from './checkout';
 
 export type LocalOrderStatus = 'PROCESSING' | 'PAID';
 
@@ -29,6 +29,4 @@ export interface LocalOrders {
  * What the cart page hands over for a local order: the order details without the lines, which are
  * read from the cart. Dine-in details come only with a table-service dine-in order.
  */
-export type LocalOrderBody = Partial<
-  Pick<OrderBody, 'note' | 'diners' | 'dineInDetail' | 'takeawayDetail'>
->;
+export type LocalOrderBody = Partial<OrderBodyParams>;
