@@ -218,9 +218,13 @@ describe('registered models', () => {
     ]);
   });
 
-  it('declare latest-only mode on the three effects that need it and on no other', () => {
+  it('declare latest-only mode on the effects that need it and on no other', () => {
     const LATEST_ONLY = [
       'checkout/createOrder',
+      // A new press, poll or flush replaces the running one, so two never write the same record.
+      'checkout/payNow',
+      'checkout/pollingTransaction',
+      'checkout/flushOutbox',
       'promotion/fetchPromotionsByCart',
       'local/createLocalOrder',
     ];
