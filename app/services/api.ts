@@ -188,12 +188,14 @@ export function updateTransaction(
 export function fetchPromotionsByCartApi(
   { storeId, type }: PromotionQueryIds,
   body: PromotionQueryBody,
+  options?: CallOptions,
 ): Promise<PromotionAnswer> {
   return send(
     'POST',
     `/store/v1/${segment(storeId)}/cart`,
     { ...body, cart: body.cart.items, orderClient: 'WXAPP', type },
     answers.promotions,
+    options,
   );
 }
 

@@ -1,5 +1,6 @@
 import * as sagaEffects from 'redux-saga/effects';
 import type { CallEffect, Effect, SelectEffect } from 'redux-saga/effects';
+import type { CallOptions } from '../services/apiTypes';
 import { currentActivity, settleCurrentRun } from './activity';
 import type { AppAction } from './appAction';
 import type { RootState } from './rootState';
@@ -66,4 +67,24 @@ export function* typedSelect<R>(
   selector: (state: RootState) => R,
 ): Generator<SelectEffect, R, unknown> {
   return (yield sagaEffects.select(selector)) as R;
+}
+
+/**
+ * `yield* abortable((options) => api(..., options))` runs a backend call that is aborted when the
+ * effect is cancelled: a late answer is never read and a late failure never reported.
+ */
+export function* abortable<R>(
+  start: (options: CallOptions) => Promise<R>,
+  quiet = false,
+): Generator<CallEffect, R, unknown> {
+  const controller = new AbortController();
+  let answered = false;
+  try {
+    const answer = yield* typedCall(start, { signal: controller.signal, quiet });
+    answered = true;
+    return answer;
+  } finally {
+    // No yield here: inside a delegated generator it would turn the cancellation into a return.
+    if (!answered) controller.abort();
+  }
 }
