@@ -5,11 +5,10 @@ import {
   initTransaction,
   updateOrderApi,
   updateTransaction,
-  type CallOptions,
 } from '../services/api';
 import { RequestError } from '../services/requestTypes';
 import { defineModel } from '../store/defineModel';
-import { call, put, race, take, typedCall, typedSelect } from '../store/effects';
+import { abortable, call, put, race, take, typedSelect } from '../store/effects';
 import { mergeState } from '../store/mergeState';
 import type { RootState } from '../store/rootState';
 import type { Action, PayloadAction, Saga } from '../store/types';
@@ -363,20 +362,6 @@ export class OutcomeRefusedError extends Error {
 
 const selectCheckout = (state: RootState) => state.checkout;
 const selectStoreId = (state: RootState) => state.app.storeDetail.id;
-
-/** Runs a call that is aborted when the effect is cancelled, so no late answer is read. */
-function* abortable<R>(start: (options: CallOptions) => Promise<R>, quiet = false): Saga<R> {
-  const controller = new AbortController();
-  let answered = false;
-  try {
-    const answer = yield* typedCall(start, { signal: controller.signal, quiet });
-    answered = true;
-    return answer;
-  } finally {
-    // No yield here: inside a delegated generator it would turn the cancellation into a return.
-    if (!answered) controller.abort();
-  }
-}
 
 function* createOrderNow(payload: CreateOrderPayload): Saga {
   const { app, cart, membership } = yield* typedSelect((state: RootState) => state);
