@@ -84,27 +84,36 @@ describe('PromotionChoiceDialog', () => {
     expect(checkedCards()).toEqual([]);
   });
 
-  it('offers a new list with nothing chosen after a choice was made', () => {
+  it.each([
+    ['after a choice was confirmed', () => confirm()],
+    [
+      'after the host offered the same promotions anew',
+      () => press(screen.getByText('Offer again')),
+    ],
+  ])('starts a new list with nothing chosen %s', (_case, renew) => {
     const submitted: (PromotionEntry | undefined)[] = [];
     function Host() {
-      const [list, setList] = useState(entries);
+      const [list, setList] = useState<PromotionEntry[]>(entries);
       return (
-        <PromotionChoiceDialog
-          visible={list.length > 0}
-          entries={list}
-          onClose={() => setList([])}
-          onSubmit={(chosen) => {
-            submitted.push(chosen);
-            setList([entry('p9', 'Another deal')]);
-          }}
-        />
+        <>
+          <PromotionChoiceDialog
+            visible={list.length > 0}
+            entries={list}
+            onClose={() => setList([])}
+            onSubmit={(chosen) => {
+              submitted.push(chosen);
+              setList(entries.map((each) => ({ ...each })));
+            }}
+          />
+          <button onClick={() => setList(entries.map((each) => ({ ...each })))}>Offer again</button>
+        </>
       );
     }
     renderScreen(<Host />);
     press(card('p1'));
-    confirm();
+    renew();
     expect(checkedCards()).toEqual([]);
     confirm();
-    expect(submitted).toEqual([entries[0], undefined]);
+    expect(submitted.at(-1)).toBeUndefined();
   });
 });

@@ -33,15 +33,20 @@ export function PromotionChoiceDialog({
   color = Colors.green,
 }: PromotionChoiceDialogProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
-  const [selected, setSelected] = useState<string | null>(null);
-  const toggle = (uuid: string) => setSelected((current) => (current === uuid ? null : uuid));
+  // A choice belongs to the list it was made in: a list shown anew starts with nothing chosen,
+  // even when it offers the same promotion again.
+  const [choice, setChoice] = useState<{ list: readonly PromotionEntry[]; uuid: string } | null>(
+    null,
+  );
+  const selected = visible && choice?.list === entries ? choice.uuid : null;
+  const toggle = (uuid: string) => setChoice(selected === uuid ? null : { list: entries, uuid });
   const close = () => {
-    setSelected(null);
+    setChoice(null);
     onClose();
   };
   const confirm = () => {
     onSubmit(entries.find((entry) => entry.uuid === selected));
-    setSelected(null);
+    setChoice(null);
   };
 
   return (
