@@ -66,6 +66,8 @@ beforeEach(async () => {
   transport = createMemoryTransport({
     Device: { getDeviceSN: () => 'KIOSK-TEST' },
     Firebase: { registerStore: () => undefined, unRegisterStore: () => undefined },
+    // The terminal model starts beside the sign-in; an unpaired client is all it needs here.
+    Spi: { init: () => undefined, start: () => undefined, getCurrentStatus: () => 'UNPAIRED' },
   });
   setBridgeTransport(transport);
   secure = createMemorySecureStore();
@@ -130,10 +132,10 @@ describe('launch image', () => {
       await Storage.set(PERSIST_KEY, completeDocument);
       await secure.set('appAccessToken', 'token-1');
     }
+    // Start-up and the terminal model both ask: every asker waits for the one answer.
     let answerSerial: (serial: string) => void = () => undefined;
-    transport.handle('Device', {
-      getDeviceSN: () => new Promise<string>((resolve) => (answerSerial = resolve)),
-    });
+    const serial = new Promise<string>((resolve) => (answerSerial = resolve));
+    transport.handle('Device', { getDeviceSN: () => serial });
     const kiosk = boot();
     await until(() => transport.calls.some((c) => c.method === 'getDeviceSN'), 'serial asked');
     expect(launch.classList.contains('hidden')).toBe(false);

@@ -194,6 +194,7 @@ export function* persistNow(): Saga {
           eftposAddress: spi.eftposAddress,
           promptForCustomerCopyOnEftpos: spi.promptForCustomerCopyOnEftpos,
           terminalModel: spi.terminalModel,
+          ...(spi.purchases.open ? { openPurchase: spi.purchases.open } : {}),
         },
         outbox: checkout.outbox,
       },

@@ -60,6 +60,7 @@ import {
 import { closeDialog, showDialog } from './modal';
 import { printerActions } from './printer';
 import { promotionActions } from './promotion';
+import { spiActions } from './spi';
 
 export interface CheckoutState {
   paymentMethods: PaymentMethodEntry[];
@@ -416,16 +417,20 @@ function* startPayment({ paymentMethod, note }: PayNowPayload, order: OrderRecor
     ),
   );
   // The method travels with the transaction: its polling and its outcome are sent for it.
+  const transaction = transactionRecordOf(paymentMethod, answer);
+  yield put(checkoutActions.updateState({ transaction, selectedPaymentMethod: paymentMethod }));
+  if (isWalletMethod(paymentMethod)) {
+    yield put(checkoutActions.pollingTransaction());
+    return;
+  }
+  // A card payment is the terminal model's from here; it reports the outcome back through
+  // updateTransactionStatusOnline / updateTransactionStatusOffline.
   yield put(
-    checkoutActions.updateState({
-      transaction: transactionRecordOf(paymentMethod, answer),
-      selectedPaymentMethod: paymentMethod,
+    spiActions.spiInitiatePurchaseTx({
+      transactionId: transaction.transactionId,
+      purchaseAmount: transaction.paidAmount,
     }),
   );
-  if (isWalletMethod(paymentMethod)) yield put(checkoutActions.pollingTransaction());
-  // A card payment is the terminal model's from here: it starts the purchase of the
-  // transaction's `paidAmount` under its `transactionId` and reports the outcome back through
-  // updateTransactionStatusOnline / updateTransactionStatusOffline.
 }
 
 /** The guest leaves the QR code or the order, or pays this order again. */

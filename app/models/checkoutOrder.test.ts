@@ -8,6 +8,7 @@ import type { OrderRecord, PaymentMethodCode } from '../types/checkout';
 import type { PromotionEntry } from '../types/promotion';
 import { checkoutActions } from './checkout';
 import { orderBodyParamsOf } from './checkoutRecords';
+import { spiActions } from './spi';
 import {
   bodyOf,
   checkoutStore,
@@ -224,6 +225,9 @@ describe('payNow', () => {
       paidAmount: 3583,
       status: 'INITIATED',
     });
+    expect(kiosk.payloadsOf(spiActions.spiInitiatePurchaseTx)).toEqual([
+      { transactionId: 'tx-1', purchaseAmount: 3583 },
+    ]);
     expect(requestsTo(server, paths.status('tx-1'))).toEqual([]);
   });
 

@@ -49,6 +49,8 @@ export function checkoutStore(slices: PartialSlices = {}) {
   return startTestStore({
     // The document a save writes holds the local orders and the terminal settings too.
     models: [app, cart, checkout, membership, modal, promotion, local, spi],
+    // The terminal's side of a card payment has tests of its own.
+    stubEffects: ['spi/spiInitiatePurchaseTx'],
     slices: {
       ...slices,
       app: { accessToken: 'token-1', currentMode: 'selfOrder', ...slices.app },

@@ -5,10 +5,10 @@ import { themeList } from '../themes';
 import type { CartLine } from '../types/cart';
 import { paymentMethodCodes, transactionStatuses, type OutboxEntry } from '../types/checkout';
 import type { LocalOrders } from '../types/localOrder';
-import type { PairingSecrets } from '../types/terminal';
+import type { CardPurchase, PairingSecrets } from '../types/terminal';
 import { isRecord } from '../utils/isRecord';
 import type { AppPersistData, PersistedSpi } from './persistence';
-import { spiInitialState } from './spi';
+import { TERMINALS } from './spiState';
 
 /** A stored field this build cannot use counts as absent; its reader then keeps its default. */
 function usableOrAbsent<T>(schema: v.GenericSchema<unknown, T>) {
@@ -17,11 +17,19 @@ function usableOrAbsent<T>(schema: v.GenericSchema<unknown, T>) {
 
 const pairingSecretsSchema: v.GenericSchema<unknown, PairingSecrets> = plainRecordSchema;
 
+const cardPurchaseSchema: v.GenericSchema<unknown, CardPurchase> = v.object({
+  orderId: v.string(),
+  transactionId: v.pipe(v.string(), v.nonEmpty()),
+  amount: wholeNumber,
+});
+
 const spiSchema: v.GenericSchema<unknown, PersistedSpi> = v.object({
   eftposAddress: v.string(),
   promptForCustomerCopyOnEftpos: v.boolean(),
-  terminalModel: v.picklist(spiInitialState.terminals.map((terminal) => terminal.model)),
+  terminalModel: v.picklist(TERMINALS.map((terminal) => terminal.model)),
   secrets: v.optional(v.nullable(pairingSecretsSchema)),
+  // An unreadable purchase must not cost the terminal settings beside it.
+  openPurchase: usableOrAbsent(cardPurchaseSchema),
 });
 
 const localOrdersSchema: v.GenericSchema<unknown, LocalOrders> = v.object({

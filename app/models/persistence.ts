@@ -6,6 +6,7 @@ import { Storage } from '../utils';
 import { isRecord } from '../utils/isRecord';
 import type { StoreDetail } from '../types/catalogue';
 import type { OutboxEntry } from '../types/checkout';
+import type { CardPurchase } from '../types/terminal';
 import type { AppState } from './app';
 import type { LocalState } from './local';
 import { checkedDocument, pairingSecretsOf } from './persistedDocument';
@@ -19,6 +20,8 @@ export type PersistedSpi = Pick<
 > & {
   /** Only in documents written by earlier versions; now held in the secure store. */
   secrets?: SpiState['secrets'];
+  /** A card purchase started and not yet recorded: recovered by id after a restart. */
+  openPurchase?: CardPurchase;
 };
 
 /** The persisted state document. The three secrets travel beside it in the secure store. */

@@ -3,7 +3,13 @@ import { defineModel } from '../store/defineModel';
 import { delay, race, take } from '../store/effects';
 import type { PayloadAction, Saga } from '../store/types';
 import { startTestStore } from '../testing/testStore';
-import { createMemoryTransport, deviceEventChannel, deviceEvents, setBridgeTransport } from '.';
+import {
+  createMemoryTransport,
+  deviceEventChannel,
+  deviceEvents,
+  deviceEventsChannel,
+  setBridgeTransport,
+} from '.';
 
 /** A device session the way models write them: the first of event, cancel and time-out wins. */
 function sessionModel(outcomes: string[]) {
@@ -66,7 +72,10 @@ describe('a device session as a channel', () => {
 
     kiosk.store.dispatch(session.actions.waitForLogin({ timeoutMs }));
     expect(attached.size).toBe(1);
-    finish({ transport, dispatchCancel: () => kiosk.store.dispatch(session.actions.cancelLogin()) });
+    finish({
+      transport,
+      dispatchCancel: () => kiosk.store.dispatch(session.actions.cancelLogin()),
+    });
     await kiosk.idle();
 
     expect(outcomes).toEqual([winner]);
@@ -89,6 +98,26 @@ describe('a device session as a channel', () => {
     channel.take((payload) => taken.push(payload as string));
     channel.close();
     expect(taken).toEqual(['first', 'second']);
+  });
+
+  it('merges several events into one channel in arrival order, and lets go of all on close', () => {
+    const transport = createMemoryTransport();
+    setBridgeTransport(transport);
+    const attached = watchListeners();
+    const channel = deviceEventsChannel(['StatusChanged', 'SecretsChanged']);
+    transport.emit('StatusChanged', 'PAIRED_CONNECTING');
+    transport.emit('LOGIN', 'not asked for');
+    transport.emit('SecretsChanged', { secret: 's' });
+    transport.emit('StatusChanged', 'PAIRED_CONNECTED');
+    const taken: unknown[] = [];
+    for (let index = 0; index < 3; index += 1) channel.take((event) => taken.push(event));
+    channel.close();
+    expect(taken).toEqual([
+      { name: 'StatusChanged', payload: 'PAIRED_CONNECTING' },
+      { name: 'SecretsChanged', payload: { secret: 's' } },
+      { name: 'StatusChanged', payload: 'PAIRED_CONNECTED' },
+    ]);
+    expect(attached.size).toBe(0);
   });
 });
 

@@ -20,6 +20,11 @@ export interface DeviceEventMap {
   SecretsChanged: PairingSecrets;
   PrinterStatus: PrinterStatusChange;
   LOGIN: LoginEventPayload;
+  /**
+   * The page's own bridge to the device agent has (re)connected; only in a browser. An agent that
+   * restarted has forgotten its settings, so the models hand them over again.
+   */
+  BridgeConnected: null;
 }
 
 export type DeviceEventName = keyof DeviceEventMap;

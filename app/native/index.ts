@@ -1,9 +1,10 @@
 /** The device's native modules and its event channel; nothing else knows the platform. */
 export { Device, Firebase, KeyboardFunctionalities, NuvoEscPosPrinter, Spi } from './modules';
 export { deviceEvents } from './deviceEvents';
-export { deviceEventChannel } from './deviceEventChannel';
+export { deviceEventChannel, deviceEventsChannel } from './deviceEventChannel';
+export type { NamedDeviceEvent } from './deviceEventChannel';
 export * from './transportSeam';
-export { NativeCallError, NOT_AVAILABLE } from './bridge/errors';
+export { answerWasLost, messageOf, NativeCallError, NOT_AVAILABLE } from './bridge/errors';
 export type { DeviceModule, FirebaseModule, KeyboardModule } from './device.types';
 export type {
   DeviceEventHandler,

@@ -10,7 +10,18 @@ import type { ErrorHook } from './types';
  * The commands effects yield: redux-saga's own, except that `put` accepts only the actions of the
  * registered models and the router, and `takeLatest` keeps its watcher alive when a run fails.
  */
-export { all, call, cancel, cancelled, delay, fork, race, select, take } from 'redux-saga/effects';
+export {
+  actionChannel,
+  all,
+  call,
+  cancel,
+  cancelled,
+  delay,
+  fork,
+  race,
+  select,
+  take,
+} from 'redux-saga/effects';
 
 export function put(action: AppAction): Effect {
   return sagaEffects.put(action);

@@ -64,3 +64,28 @@ export interface TxFlowState {
   attemptingToCancel?: boolean;
   response?: { data?: TxResponseData };
 }
+
+/**
+ * A card purchase the terminal was asked for and whose outcome the backend does not hold yet;
+ * saved before the purchase starts, so a restart can ask the terminal for it by id.
+ */
+export interface CardPurchase {
+  orderId: string;
+  /** The backend's transaction id, also the terminal's POS reference id. */
+  transactionId: string;
+  /** Cents. */
+  amount: number;
+}
+
+/**
+ * Where the open purchase stands: running on the terminal, being looked up by id, or undecided
+ * (the lookup could not reach the terminal, or the kiosk restarted) until it can be looked up.
+ */
+export type CardPurchasePhase = 'running' | 'recovering' | 'undecided';
+
+export interface CardPurchaseBook {
+  open: CardPurchase | null;
+  phase: CardPurchasePhase;
+  /** Asked for while `open` was still undecided: it starts once that one is decided. */
+  next: CardPurchase | null;
+}

@@ -1,5 +1,9 @@
 import { isRecord } from '../../utils/isRecord';
+import type { DeviceEventName } from '../events.types';
 import type { ModuleName } from '../modules.types';
+
+/** Raised by the page's transport itself each time its socket to the agent opens. */
+export const BRIDGE_CONNECTED_EVENT = 'BridgeConnected' satisfies DeviceEventName;
 
 /** Page → agent. */
 export interface BridgeRequest {

@@ -146,8 +146,8 @@ describe('WebSocket transport', () => {
     agent.sendToAll('not a frame');
     agent.sendToAll({ event: 'LOGIN', payload: 'memberId:M1,uuid:' });
 
-    await vi.waitFor(() => expect(received).toHaveLength(51));
-    expect(received).toEqual([...sent, ['LOGIN', 'memberId:M1,uuid:']]);
+    await vi.waitFor(() => expect(received).toHaveLength(52));
+    expect(received).toEqual([['BridgeConnected', null], ...sent, ['LOGIN', 'memberId:M1,uuid:']]);
   });
 
   it('fails at once while the agent is unreachable, instead of waiting for it', async () => {
@@ -205,7 +205,7 @@ describe('WebSocket transport', () => {
     );
   });
 
-  it('reconnects when a stopped agent comes back on its port', async () => {
+  it('reconnects when a stopped agent comes back on its port, and says so each time', async () => {
     const first = await startFakeAgent();
     const transport = transportTo(first.port);
     const received: string[] = [];
@@ -220,7 +220,9 @@ describe('WebSocket transport', () => {
       expect(transport.call('Device', 'getDeviceSN', [])).resolves.toBe('KIOSK-8'),
     );
     second.sendToAll({ event: 'StatusChanged', payload: 'UNPAIRED' });
-    await vi.waitFor(() => expect(received).toEqual(['StatusChanged']));
+    await vi.waitFor(() =>
+      expect(received).toEqual(['BridgeConnected', 'BridgeConnected', 'StatusChanged']),
+    );
   });
 
   it('fails waiting and later calls once closed', async () => {

@@ -2,13 +2,14 @@ import type { ModuleName } from '../modules.types';
 import { backoffDelay, DEFAULT_BACKOFF, type BackoffOptions } from './backoff';
 import {
   AGENT_CONNECTION_LOST,
+  AGENT_DID_NOT_ANSWER,
   AGENT_NOT_CONFIGURED,
   AGENT_NOT_CONNECTED,
   BRIDGE_CLOSED,
   NativeCallError,
 } from './errors';
 import { notifyAll } from './notify';
-import { parseAgentMessage } from './protocol';
+import { BRIDGE_CONNECTED_EVENT, parseAgentMessage } from './protocol';
 import type { BridgeEventSink, BridgeTransport } from './transport.types';
 
 export interface WebSocketTransportOptions {
@@ -122,6 +123,8 @@ export function createWebSocketTransport(options: WebSocketTransportOptions): We
     clearTimeout(timer);
     connection = { phase: 'open', socket };
     failedAttempts = 0;
+    // Before the queued calls go out, so a listener's own calls follow any that were waiting.
+    notifyAll(sinks, BRIDGE_CONNECTED_EVENT, null);
     for (const call of queued) send(socket, call);
   }
 
@@ -174,7 +177,7 @@ export function createWebSocketTransport(options: WebSocketTransportOptions): We
     }
     const timer = setTimeout(() => {
       pending.delete(id);
-      fail(call, `Device agent did not answer ${call.module}.${call.method}`);
+      fail(call, `${AGENT_DID_NOT_ANSWER} ${call.module}.${call.method}`);
     }, callTimeoutMs);
     pending.set(id, { ...call, timer });
     try {
