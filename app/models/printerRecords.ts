@@ -134,5 +134,6 @@ export function printerStatusText(printer: PrinterRecord, translations: Translat
     CONNECTING: translations.CONNECTING,
   };
   const status = known[printer.status] ?? printer.status;
-  return printer.problem ? `${status}: ${translations[PROBLEM_TEXTS[printer.problem]]}` : status;
+  // A separator both languages read, where a colon would differ in width.
+  return printer.problem ? `${status} · ${translations[PROBLEM_TEXTS[printer.problem]]}` : status;
 }

@@ -148,7 +148,7 @@ describe('Setting store tiles', () => {
       tile: 'printerSetting',
       flag: 'printerEdit',
       data: { action: 'add' },
-      shown: 'printerEdit.slot.view',
+      shown: 'printerEdit.container.view',
     },
     {
       tile: 'passwordSet',

@@ -16,6 +16,7 @@ import { CHOICE_SIZE } from './cardSizes';
 import { EftposSection } from './EftposSection';
 import { LogoutConfirmDialog } from './LogoutConfirmDialog';
 import { PrinterEditDialog } from './PrinterEditDialog';
+import { PrinterSection } from './PrinterSection';
 import { SettingCard } from './SettingCard';
 import { SettingSection } from './SettingSection';
 import { storeTiles, tileAction } from './settingTiles';
@@ -23,6 +24,7 @@ import { StoreSection } from './StoreSection';
 import { ThemeDialog } from './ThemeDialog';
 import { WaveBand } from './WaveBand';
 import { appActions } from '../../models/app';
+import { printerActions } from '../../models/printer';
 
 /** Taken when the screen opens and then changed only by its own controls. */
 interface SettingCopy {
@@ -41,6 +43,7 @@ const LANGUAGES: readonly { value: Language; label: 'chinese' | 'english' }[] = 
 export default function Setting() {
   const translations = useAppSelector((state) => state.app.i18n.translations);
   const terminalStatus = useAppSelector((state) => state.spi.status);
+  const printers = useAppSelector((state) => state.printer.printers);
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [copy, setCopy] = useState<SettingCopy>(() => {
@@ -91,12 +94,23 @@ export default function Setting() {
           translations={translations}
           onTile={(tile) => dispatch(tileAction(tile))}
         />
-        <EftposSection
-          status={terminalStatus}
-          accentColor={accent}
-          translations={translations}
-          onOpenSettings={() => dispatch(NavigationActions.navigate('SpiSetting'))}
-        />
+        {/* The devices share a row, so the list of printers does not push the screen into scrolling. */}
+        <View style={styles.devices}>
+          <EftposSection
+            status={terminalStatus}
+            accentColor={accent}
+            translations={translations}
+            onOpenSettings={() => dispatch(NavigationActions.navigate('SpiSetting'))}
+          />
+          <View style={styles.printers}>
+            <PrinterSection
+              printers={printers}
+              translations={translations}
+              onReconnect={(id) => dispatch(printerActions.connectPrinter({ id }))}
+              onRemove={(id) => dispatch(printerActions.removePrinter({ id }))}
+            />
+          </View>
+        </View>
         <SettingSection
           title={translations.orderType}
           group="group"
@@ -169,6 +183,8 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 16px rgba(0, 0, 0, 0.12)',
   },
   panelContent: { paddingHorizontal: 28, paddingTop: 18, paddingBottom: 4 },
+  devices: { flexDirection: 'row' },
+  printers: { flex: 1, marginLeft: 40 },
   choiceLabel: { fontSize: Fonts.regular, color: Colors.darkGrey, textAlign: 'center' },
   spacer: { flex: 1, minHeight: 12 },
   footer: { height: vh(9), justifyContent: 'center' },
