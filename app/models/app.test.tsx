@@ -147,6 +147,24 @@ describe('launch image', () => {
   });
 });
 
+describe('start-up with a device agent that fails or stalls', () => {
+  const never = () => new Promise<never>(() => undefined);
+  const refuse = () => Promise.reject(new Error('agent down'));
+
+  it.each([
+    ['refuses every call', refuse],
+    ['accepts calls and never answers', never],
+  ])('reaches the home of a stored sign-in when the agent %s', async (_name, answer) => {
+    await Storage.set(PERSIST_KEY, completeDocument);
+    await secure.set('appAccessToken', 'token-1');
+    transport.handle('Device', { getDeviceSN: answer });
+    transport.handle('Firebase', { registerStore: answer, unRegisterStore: answer });
+    const kiosk = boot();
+    await vi.waitFor(() => expect(route(kiosk)).toBe('SelfOrder'), { timeout: 5000 });
+    expect(kiosk.state().app.sn).toBe('UNKNOWN');
+  });
+});
+
 describe('start-up routing', () => {
   const withoutField = (field: keyof typeof completeDocument) => {
     const document: Record<string, unknown> = { ...completeDocument };

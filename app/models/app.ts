@@ -15,7 +15,7 @@ import type { StoreListRecord } from '../services/apiTypes';
 import { showToast } from '../components/Toast';
 import { themeList, type Theme, type ThemeName } from '../themes';
 import { defineModel } from '../store/defineModel';
-import { call, put, takeLatest, typedCall, typedSelect } from '../store/effects';
+import { call, delay, put, race, takeLatest, typedCall, typedSelect } from '../store/effects';
 import { adsActions } from './ads';
 import { cartActions } from './cart';
 import { checkoutActions } from './checkout';
@@ -168,6 +168,24 @@ function* loadStore(store: StoreListEntry): Saga {
   yield put(appActions.startApp());
 }
 
+/** How long start-up waits for a device call before going on without it. */
+export const DEVICE_CALL_LIMIT_MS = 1000;
+
+/**
+ * A device call start-up can do without: an agent that is down, fails or accepts the call and
+ * never answers costs at most the limit, and the kiosk goes on with nothing.
+ */
+function* boundedDeviceCall<R>(fn: () => Promise<R>): Generator<unknown, R | undefined, unknown> {
+  try {
+    const { answer } = (yield race({ answer: call(fn), late: delay(DEVICE_CALL_LIMIT_MS) })) as {
+      answer?: R;
+    };
+    return answer;
+  } catch {
+    return undefined;
+  }
+}
+
 const acquirePersistTurn = createSerialQueue();
 
 /**
@@ -240,8 +258,8 @@ const app = defineModel({
   effects: {
     *initApp(): Saga {
       try {
-        const sn = yield* typedCall(Device.getDeviceSN);
-        yield put(appActions.updateState({ sn }));
+        const sn = yield* boundedDeviceCall(Device.getDeviceSN);
+        if (sn) yield put(appActions.updateState({ sn }));
         const document = yield* typedCall(readPersistData, {
           accessToken: '',
           language: deviceLanguage,
@@ -293,11 +311,8 @@ const app = defineModel({
     *startApp(): Saga {
       try {
         const { localMode, storeDetail } = yield* typedSelect(selectApp);
-        try {
-          yield call(Firebase.registerStore, storeDetail.id);
-        } catch {
-          // Push registration is a convenience; a missing device agent must not strand the kiosk.
-        }
+        // Push registration is a convenience; a missing device agent must not strand the kiosk.
+        yield* boundedDeviceCall(() => Firebase.registerStore(storeDetail.id));
         yield put(StackActions.reset(localMode ? 'TableService' : 'SelfOrder'));
         if (!localMode) yield put(adsActions.fetchAllAds({ toastSuccess: false }));
         // Signed in again: outcomes saved earlier can be sent.
