@@ -9,21 +9,37 @@ import { SEED_ACCOUNTS } from '../sandbox/seed/accounts';
 import { kioskBuildSettings } from './buildKiosk';
 import { startLocalStack } from './localStack';
 
-const { values } = parseArgs({
-  options: {
-    'kiosk-port': { type: 'string', default: '4280' },
-    'sandbox-port': { type: 'string', default: '4281' },
-    'agent-port': { type: 'string', default: '4282' },
-    'printer-host': { type: 'string', default: DEFAULT_PRINTER_HOST },
-    'printer-port': { type: 'string', default: String(DEFAULT_PRINTER_PORT) },
-    'printer-http-port': { type: 'string', default: String(DEFAULT_RECEIPTS_PORT) },
-    'terminal-port': { type: 'string', default: String(DEFAULT_TERMINAL_PORT) },
-    'terminal-page-port': { type: 'string', default: String(DEFAULT_CONTROL_PORT) },
-    data: { type: 'string', default: '.data' },
-    'reset-sandbox': { type: 'boolean', default: false },
-    'wallet-auto-pay-ms': { type: 'string', default: '0' },
-  },
-});
+const options = {
+  'kiosk-port': { type: 'string', default: '4280' },
+  'sandbox-port': { type: 'string', default: '4281' },
+  'agent-port': { type: 'string', default: '4282' },
+  'printer-host': { type: 'string', default: DEFAULT_PRINTER_HOST },
+  'printer-port': { type: 'string', default: String(DEFAULT_PRINTER_PORT) },
+  'printer-http-port': { type: 'string', default: String(DEFAULT_RECEIPTS_PORT) },
+  'terminal-port': { type: 'string', default: String(DEFAULT_TERMINAL_PORT) },
+  'terminal-page-port': { type: 'string', default: String(DEFAULT_CONTROL_PORT) },
+  data: { type: 'string', default: '.data' },
+  'reset-sandbox': { type: 'boolean', default: false },
+  'wallet-auto-pay-ms': { type: 'string', default: '0' },
+} as const;
+
+/** The options as typed, or one clear line and the usage instead of a parser's stack trace. */
+function readOptions() {
+  try {
+    return parseArgs({ options }).values;
+  } catch (error) {
+    const usage = Object.entries(options)
+      .map(([name, option]) => `--${name}${option.type === 'string' ? ' <value>' : ''}`)
+      .join(' ');
+    console.error(
+      `${error instanceof Error ? error.message : String(error)}\n` +
+        `Usage: npm start -- [${usage}]  (the options go after "--")`,
+    );
+    process.exit(2);
+  }
+}
+
+const values = readOptions();
 
 const dataDir = resolve(values.data);
 console.log('Building the kiosk if needed…');

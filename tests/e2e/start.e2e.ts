@@ -132,3 +132,19 @@ test('npm start serves the kiosk, signs in the printed accounts, keeps data and 
   assert.equal(profile.status, 200);
   await interrupt(second);
 });
+
+test('npm start refuses a stray or unknown option with one line and the usage', async () => {
+  for (const args of [['0'], ['--bogus']]) {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts', ...args], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const [code] = (await once(child, 'exit')) as [number | null];
+    assert.equal(code, 2);
+    const lines = errors.trim().split('\n');
+    assert.equal(lines.length, 2, errors);
+    assert.match(lines[1], /^Usage: npm start -- \[/);
+  }
+});
