@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { AlertHost } from '../components/AlertDialog';
@@ -12,6 +12,7 @@ import PinCodeModal from '../containers/PinCodeModal';
 import { translationTables } from '../i18n';
 import { appActions, createAppInitialState, deviceLanguage } from '../models/app';
 import { errorActions } from '../models/error';
+import { swallowHardwareBack } from '../native/hardwareBack';
 import { captureError } from '../services/crashReporting';
 import { useAppSelector } from './hooks';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -19,15 +20,10 @@ import { StackActions } from './router';
 import { screens } from './screens';
 import { StackNavigator } from './StackNavigator';
 
-// The hardware back button never pops a route nor closes the kiosk; open dialogs get it first.
-const swallowBackPress = () => true;
-
 function RootContent() {
   const router = useAppSelector((state) => state.router);
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', swallowBackPress);
-    return () => subscription.remove();
-  }, []);
+  // The hardware back button never pops a route nor closes the kiosk.
+  useEffect(() => swallowHardwareBack(), []);
   return (
     <View style={styles.root} testID="root.container.view">
       <StackNavigator state={router} screens={screens} />
