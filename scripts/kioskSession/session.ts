@@ -7,7 +7,7 @@ import {
   TEST_CONTROL_HEADER,
   TEST_CONTROL_HEADER_VALUE,
 } from '../../sandbox/controls/testControlGate';
-import { startLocalStack, type LocalStack } from '../localStack';
+import { startLocalStack, type LocalStack, type LocalStackOptions } from '../localStack';
 import { launchBrowser } from './browser';
 
 export interface KioskSession {
@@ -25,6 +25,8 @@ export interface SessionOptions {
   viewport?: { width: number; height: number };
   /** Laid over the kiosk's runtime configuration, e.g. a shorter request time-out. */
   runtimeConfig?: Partial<KioskConfig>;
+  /** Where the virtual printer listens; 127.0.0.1 and free ports unless given. */
+  printer?: LocalStackOptions['printer'];
 }
 
 /** Where a session registers its clean-up: node:test's context, or `standaloneCleanups`. */
@@ -44,6 +46,7 @@ export async function openKiosk(
     resetSandbox: true,
     testControls: true,
     runtimeConfig: options.runtimeConfig,
+    printer: options.printer,
   });
   const browser = await launchBrowser();
   cleanups.after(async () => {

@@ -1,0 +1,142 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
+import type { PrinterRecord } from '../../app/types/printer';
+import { englishTexts } from '../../scripts/kioskSession/flows';
+import { dispatchInPage, readInPage } from '../../scripts/kioskSession/pageStore';
+import {
+  addPrinterOnSettings,
+  openSettings,
+  payWalletOrderThroughStore,
+  printerCard,
+  printerControls,
+  printerLoopbackHost,
+  type PrintedReceipt,
+} from '../../scripts/kioskSession/printerFlows';
+import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
+import { waitUntilStill } from '../../scripts/kioskSession/stillness';
+import {
+  controlsWithoutName,
+  seriousViolations,
+  smallTouchTargets,
+  type KeptFinding,
+} from './axeAudit';
+
+// White on the theme colour where the design fixes both: the app's name beside the footer logo.
+const DESIGN_FIXED_COLOURS: readonly KeptFinding[] = [
+  { rule: 'color-contrast', selector: '[data-testid="logoFooter.name.text"]' },
+];
+
+async function auditFindings(page: Page, screen: string): Promise<string[]> {
+  await waitUntilStill(page);
+  return [
+    ...(await seriousViolations(page, DESIGN_FIXED_COLOURS)).map(
+      (v) => `${screen}: ${v.rule} ${v.target}\n  ${v.summary}`,
+    ),
+    ...(await controlsWithoutName(page)).map((control) => `${screen}: no name: ${control}`),
+    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map((c) => `${screen}: small: ${c}`),
+  ];
+}
+
+async function untilPrinted(
+  controls: ReturnType<typeof printerControls>,
+  count: number,
+): Promise<PrintedReceipt[]> {
+  for (;;) {
+    const receipts = await controls.receipts();
+    if (receipts.length >= count) return receipts;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Asks the module itself until the printer is READY: the job's status check after printing has
+ * run then, so a condition set afterwards cannot fail that job.
+ */
+async function untilPrinterIdle(page: Page, address: string): Promise<void> {
+  for (;;) {
+    await dispatchInPage(page, { type: 'printer/getPrinterList' });
+    await page.waitForTimeout(100);
+    const printers = await readInPage<PrinterRecord[]>(page, ['printer', 'printers']);
+    if (printers.some((entry) => entry.address === address && entry.status === 'READY')) return;
+  }
+}
+
+const statusOf = (page: Page, address: string) =>
+  printerCard(page, address).locator('[data-testid$=".status.text"]');
+
+test('a printer added on the settings screen prints the paid order, and paper out shows the print error', async (t) => {
+  const host = printerLoopbackHost();
+  const address = `${host}:9100`;
+  const session = await openKiosk(t, { printer: { host, port: 9100 } });
+  const { page, stack } = session;
+  const printerDevice = printerControls(stack.printerReceiptsUrl);
+  await openSettings(page);
+  assert.equal(
+    await byTestId(page, 'setting.noPrinter.text').textContent(),
+    englishTexts.noPrinterError,
+  );
+
+  await addPrinterOnSettings(page, host);
+  await statusOf(page, address).filter({ hasText: englishTexts.READY }).waitFor();
+  assert.deepEqual(await auditFindings(page, 'settings with a printer'), []);
+
+  // The cart page is still being built: the order is created and paid through the checkout model.
+  const order = await payWalletOrderThroughStore(session, [
+    'Braised Beef Noodle Soup',
+    'Dan Dan Noodles',
+  ]);
+  const [receipt] = await untilPrinted(printerDevice, 1);
+  assert.deepEqual(receipt.unknown, []);
+  for (const line of [
+    /Harbour Noodle House/,
+    new RegExp(`^ *${order.orderNumber} *$`, 'm'),
+    /^1 x Braised Beef Noodle Soup +\$18\.80$/m,
+    /^1 x Dan Dan Noodles +\$16\.80$/m,
+    /^TOTAL +\$35\.60$/m,
+    // $35.60 / 11, to the cent.
+    /^GST included +\$3\.24$/m,
+    /^Paid by SUPERPAY +\$35\.60$/m,
+  ]) {
+    assert.match(receipt.text, line);
+  }
+
+  await untilPrinterIdle(page, address);
+  await printerDevice.setCondition('paperOut');
+  const paidReceipt = await readInPage<unknown>(page, ['checkout', 'receipt']);
+  await dispatchInPage(page, { type: 'printer/printReceipt', payload: { data: paidReceipt } });
+  await byTestId(page, 'toast.message.text').filter({ hasText: englishTexts.printError }).waitFor();
+  await statusOf(page, address)
+    .filter({ hasText: `${englishTexts.ERROR} · ${englishTexts.printerPaperOut}` })
+    .waitFor();
+  assert.equal((await printerDevice.receipts()).length, 1);
+  assert.equal(await readInPage(page, ['checkout', 'paidTransaction', 'orderId']), order.uuid);
+
+  await printerDevice.setCondition('ready');
+  await printerCard(page, address).locator('[data-testid$=".reconnect.button"]').click();
+  await statusOf(page, address).filter({ hasText: englishTexts.READY }).waitFor();
+});
+
+test('the printer editor and list pass the audit at the larger kiosk size, and a removed printer leaves the list', async (t) => {
+  const host = printerLoopbackHost();
+  const address = `${host}:9100`;
+  const { page } = await openKiosk(t, {
+    viewport: { width: 1920, height: 1080 },
+    printer: { host, port: 9100 },
+  });
+  await openSettings(page);
+  await byTestId(page, 'setting.printerSetting.tile').click();
+  await byTestId(page, 'printerEdit.container.view').waitFor();
+  const findings = await auditFindings(page, 'printer editor');
+  await byTestId(page, 'printerEdit.close.button').click();
+  await byTestId(page, 'printerEdit.container.view').waitFor({ state: 'detached' });
+
+  await addPrinterOnSettings(page, host);
+  await statusOf(page, address).filter({ hasText: englishTexts.READY }).waitFor();
+  findings.push(...(await auditFindings(page, 'settings with a printer')));
+  assert.deepEqual(findings, []);
+
+  await printerCard(page, address).locator('[data-testid$=".remove.button"]').click();
+  await byTestId(page, 'setting.noPrinter.text').waitFor();
+});
