@@ -247,8 +247,13 @@ describe('global error hook', () => {
     ['Network request failed', true],
   ])('message %j reported: %s', (message, reported) => {
     const reports: unknown[] = [];
-    createErrorHook((error) => reports.push(error))(new Error(message));
+    const diagnostics = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = new Error(message);
+    createErrorHook((failure) => reports.push(failure))(error);
     expect(reports.length === 1).toBe(reported);
+    // Every error goes to the diagnostic log, reported or not.
+    expect(diagnostics).toHaveBeenCalledWith(error);
+    diagnostics.mockRestore();
   });
 });
 
