@@ -66,6 +66,18 @@ async function untilPrinterIdle(page: Page, address: string): Promise<void> {
 const statusOf = (page: Page, address: string) =>
   printerCard(page, address).locator('[data-testid$=".status.text"]');
 
+/** Audits the editor, closes it, adds the printer at `host` and audits the list once it is ready. */
+async function addPrinterAudited(page: Page, host: string): Promise<string[]> {
+  await byTestId(page, 'setting.printerSetting.tile').click();
+  await byTestId(page, 'printerEdit.container.view').waitFor();
+  const findings = await auditFindings(page, 'printer editor');
+  await byTestId(page, 'printerEdit.close.button').click();
+  await byTestId(page, 'printerEdit.container.view').waitFor({ state: 'detached' });
+  await addPrinterOnSettings(page, host);
+  await statusOf(page, `${host}:9100`).filter({ hasText: englishTexts.READY }).waitFor();
+  return [...findings, ...(await auditFindings(page, 'settings with a printer'))];
+}
+
 test('a printer added on the settings screen prints the paid order, and paper out shows the print error', async (t) => {
   const host = printerLoopbackHost();
   const address = `${host}:9100`;
@@ -78,9 +90,7 @@ test('a printer added on the settings screen prints the paid order, and paper ou
     englishTexts.noPrinterError,
   );
 
-  await addPrinterOnSettings(page, host);
-  await statusOf(page, address).filter({ hasText: englishTexts.READY }).waitFor();
-  assert.deepEqual(await auditFindings(page, 'settings with a printer'), []);
+  assert.deepEqual(await addPrinterAudited(page, host), []);
 
   // The cart page is still being built: the order is created and paid through the checkout model.
   const order = await payWalletOrderThroughStore(session, [
@@ -118,7 +128,7 @@ test('a printer added on the settings screen prints the paid order, and paper ou
   await statusOf(page, address).filter({ hasText: englishTexts.READY }).waitFor();
 });
 
-test('the printer editor and list pass the audit at the larger kiosk size, and a removed printer leaves the list', async (t) => {
+test('at the larger kiosk size the printer editor and list pass the audit, and a removed printer leaves the list', async (t) => {
   const host = printerLoopbackHost();
   const address = `${host}:9100`;
   const { page } = await openKiosk(t, {
@@ -126,16 +136,7 @@ test('the printer editor and list pass the audit at the larger kiosk size, and a
     printer: { host, port: 9100 },
   });
   await openSettings(page);
-  await byTestId(page, 'setting.printerSetting.tile').click();
-  await byTestId(page, 'printerEdit.container.view').waitFor();
-  const findings = await auditFindings(page, 'printer editor');
-  await byTestId(page, 'printerEdit.close.button').click();
-  await byTestId(page, 'printerEdit.container.view').waitFor({ state: 'detached' });
-
-  await addPrinterOnSettings(page, host);
-  await statusOf(page, address).filter({ hasText: englishTexts.READY }).waitFor();
-  findings.push(...(await auditFindings(page, 'settings with a printer')));
-  assert.deepEqual(findings, []);
+  assert.deepEqual(await addPrinterAudited(page, host), []);
 
   await printerCard(page, address).locator('[data-testid$=".remove.button"]').click();
   await byTestId(page, 'setting.noPrinter.text').waitFor();
