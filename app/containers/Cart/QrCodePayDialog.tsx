@@ -1,16 +1,14 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { dialogStyles } from '../../components/dialogStyles';
 import { Icon } from '../../components/Icon';
-import { TouchTarget } from '../../components/TouchTarget';
-import { WaveStrip, type Wave } from '../../components/WaveStrip';
+import { PaymentDialogFrame } from '../../components/PaymentDialogFrame';
 import { checkoutActions } from '../../models/checkout';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Colors, graphicOn, readableOn } from '../../themes';
+import { Colors, graphicOn } from '../../themes';
 import type { TransactionRecord } from '../../types/checkout';
-import { vw } from '../../utils/screen';
 
 export interface QrCodePayDialogProps {
   /** The transaction succeeded while the dialog was shown. */
@@ -30,11 +28,6 @@ export function qrPayViewOf({ status, qrCode }: Partial<TransactionRecord>): QrP
 
 const CODE_SIZE = 190;
 const PICTURE_SIZE = 180;
-const WAVES: readonly Wave[] = [
-  { A: 85, T: 900, fill: 'rgba(232,140,55,1)' },
-  { A: 55, T: 850, fill: '#FFB536' },
-  { A: 80, T: 700, fill: 'rgba(237,239,240,0.5)' },
-];
 
 /** The wallet QR code of the current transaction, followed until it is paid or the guest leaves. */
 export function QrCodePayDialog(props: QrCodePayDialogProps) {
@@ -67,72 +60,51 @@ function QrCodePayCard({ onSuccess, onFailure }: QrCodePayDialogProps) {
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={leave}>
-      <View style={dialogStyles.containerModal}>
-        <View style={styles.frame}>
-          <View style={styles.card} testID={`qrcodePay.${view}.view`}>
-            <View style={styles.content}>
-              {view === 'waiting' || view === 'scanning' ? (
-                <>
-                  <Text style={dialogStyles.paymentModalText}>{translations.qrcodePayPlease}</Text>
-                  <Text style={dialogStyles.paymentModalText}>
-                    {`${translations.amountToPay}：`}
-                    <Text
-                      style={[styles.amount, { color: graphicOn(primary, Colors.white) }]}
-                      testID="qrcodePay.amount.text"
-                    >
-                      {`AUD ${amount / 100}`}
-                    </Text>
-                  </Text>
-                  <View style={styles.codeSquare}>
-                    {view === 'scanning' ? (
-                      <PaymentCode
-                        qrCode={transaction.qrCode ?? ''}
-                        picture={method === 'PAYLINX'}
-                        label={translations.qrcodePayPlease}
-                      />
-                    ) : (
-                      <ActivityIndicator
-                        size={CODE_SIZE}
-                        color={Colors.Grey}
-                        testID="qrcodePay.spinner.view"
-                      />
-                    )}
-                  </View>
-                </>
-              ) : null}
-              {view === 'failed' ? (
-                <>
-                  <Icon name="info-circle" size={CODE_SIZE} color={Colors.red} />
-                  <Text style={dialogStyles.paymentModalText} role="alert">
-                    {translations.paymentFailed}
-                  </Text>
-                </>
-              ) : null}
-            </View>
-            <WaveStrip H={60} waveParams={WAVES} animated style={styles.waves} />
+    <PaymentDialogFrame
+      onBack={leave}
+      backLabel={translations.back}
+      backColor={primary}
+      testIDPrefix="qrcodePay"
+      view={view}
+    >
+      {view === 'waiting' || view === 'scanning' ? (
+        <>
+          <Text style={dialogStyles.paymentModalText}>{translations.qrcodePayPlease}</Text>
+          <Text style={dialogStyles.paymentModalText}>
+            {`${translations.amountToPay}：`}
+            <Text
+              style={[styles.amount, { color: graphicOn(primary, Colors.white) }]}
+              testID="qrcodePay.amount.text"
+            >
+              {`AUD ${amount / 100}`}
+            </Text>
+          </Text>
+          <View style={styles.codeSquare}>
+            {view === 'scanning' ? (
+              <PaymentCode
+                qrCode={transaction.qrCode ?? ''}
+                picture={method === 'PAYLINX'}
+                label={translations.qrcodePayPlease}
+              />
+            ) : (
+              <ActivityIndicator
+                size={CODE_SIZE}
+                color={Colors.Grey}
+                testID="qrcodePay.spinner.view"
+              />
+            )}
           </View>
-          <TouchTarget
-            role="button"
-            label={translations.back}
-            onPress={leave}
-            style={({ pressed }) => [
-              styles.back,
-              { backgroundColor: primary },
-              pressed && styles.pressed,
-            ]}
-            testID="qrcodePay.back.button"
-          >
-            <Icon
-              type="simple-line-icon"
-              name="arrow-left-circle"
-              size={BACK_ICON_SIZE}
-              color={readableOn(primary, 'large')}
-            />
-          </TouchTarget>
-        </View>
-      </View>
-    </Modal>
+        </>
+      ) : null}
+      {view === 'failed' ? (
+        <>
+          <Icon name="info-circle" size={CODE_SIZE} color={Colors.red} />
+          <Text style={dialogStyles.paymentModalText} role="alert">
+            {translations.paymentFailed}
+          </Text>
+        </>
+      ) : null}
+    </PaymentDialogFrame>
   );
 }
 
@@ -160,21 +132,7 @@ function PaymentCode({ qrCode, picture, label }: PaymentCodeProps) {
   );
 }
 
-const CARD_WIDTH = vw(54);
-const BACK_SIZE = vw(9);
-const BACK_ICON_SIZE = vw(6);
-
 const styles = StyleSheet.create({
-  frame: { width: CARD_WIDTH, height: dialogStyles.innerContainer.height },
-  card: { ...dialogStyles.innerContainer, width: '100%', height: '100%' },
-  // Below the half of the back button that overlaps the card.
-  content: {
-    flex: 1,
-    width: '100%',
-    paddingTop: BACK_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   amount: { fontWeight: 'bold' },
   codeSquare: {
     width: CODE_SIZE,
@@ -184,14 +142,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
-  waves: { width: '100%', aspectRatio: 4, borderRadius: 8 },
-  back: {
-    position: 'absolute',
-    top: -BACK_SIZE / 2,
-    left: (CARD_WIDTH - BACK_SIZE) / 2,
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: BACK_SIZE / 2,
-  },
-  pressed: { opacity: 0.8 },
 });
