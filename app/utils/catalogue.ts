@@ -8,10 +8,18 @@ import {
   type StoreSummary,
 } from '../types/catalogue';
 
+/**
+ * The dollars in shortest decimal form without "$": 1980 → "19.8", 1999 → "19.99". Whole cents
+ * divided by 100 print as their exact two-decimal value, never as a binary artefact.
+ */
+export function plainDollars(cents: number): string {
+  return String(cents / 100);
+}
+
 /** "$" and the dollars in shortest decimal form: 1980 → "$19.8", 400 → "$4". */
 export function shortMoney(cents: number): string {
   const sign = cents < 0 ? '-' : '';
-  return `${sign}$${Math.abs(cents) / 100}`;
+  return `${sign}$${plainDollars(Math.abs(cents))}`;
 }
 
 /** "$" and the dollars with exactly two decimals: 1980 → "$19.80". */
