@@ -45,6 +45,11 @@ export function showToast(text: string): void {
   }
 }
 
+/** Tests start each case without the toasts of the case before. */
+export function clearToasts(): void {
+  toasts.set({ visible: [], waiting: [] });
+}
+
 export function ToastHost() {
   const { visible } = useOverlayStore(toasts);
   if (visible.length === 0) return null;

@@ -16,7 +16,7 @@ describe('RootView', () => {
     act(() => {
       store.dispatch(NavigationActions.navigate('History'));
     });
-    expect(screen.getByTestId('History.placeholder.view')).toBeTruthy();
+    expect(screen.getByTestId('history.container.view')).toBeTruthy();
     stop();
   });
 

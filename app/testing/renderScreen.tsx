@@ -2,7 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach } from 'vitest';
-import { ToastHost } from '../components/Toast';
+import { clearToasts, ToastHost } from '../components/Toast';
 import type { AppAction } from '../store/appAction';
 import { startTestStore, type TestStore, type TestStoreOptions } from './testStore';
 
@@ -29,4 +29,7 @@ export function renderScreen(ui: ReactNode, options: TestStoreOptions = {}): Ren
 }
 
 // Registered after the store's own hook, so it runs first: screens unmount before stores stop.
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  clearToasts();
+});
