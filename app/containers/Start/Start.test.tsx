@@ -135,8 +135,8 @@ describe('Start', () => {
 
   it('holds the sign-up dialog slot, bound to its flag, also under the spinner', () => {
     const { dispatch } = renderStart({ fetching: true });
-    expect(shown('signUp.dialog.view')).toBe(false);
+    expect(shown('signUp.container.view')).toBe(false);
     dispatch(modalActions.toggleModal({ modal: 'signup', show: true, data: {} }));
-    expect(shown('signUp.dialog.view')).toBe(true);
+    expect(shown('signUp.container.view')).toBe(true);
   });
 });

@@ -9,9 +9,11 @@ const MAKER_LINE = 'POWDERED BY RORODUZIZ';
 
 export interface WelcomePanelProps {
   onLogin: () => void;
+  /** Opens the store sign-up request. */
+  onGetStarted: () => void;
 }
 
-export function WelcomePanel({ onLogin }: WelcomePanelProps) {
+export function WelcomePanel({ onLogin, onGetStarted }: WelcomePanelProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
   return (
     <View style={styles.panel} testID="start.welcome.view">
@@ -26,6 +28,17 @@ export function WelcomePanel({ onLogin }: WelcomePanelProps) {
         testID="start.login.button"
       >
         <Text style={styles.buttonText}>{translations.alreadyHasAStore}</Text>
+      </TouchTarget>
+      {/* Without it no control would lead a new store to the sign-up request. */}
+      <TouchTarget
+        role="button"
+        label={translations.getStarted}
+        onPress={onGetStarted}
+        androidRipple={androidRipple}
+        style={({ pressed }) => [styles.button, styles.outlineButton, pressed && pressedFade]}
+        testID="start.getStarted.button"
+      >
+        <Text style={[styles.buttonText, styles.outlineText]}>{translations.getStarted}</Text>
       </TouchTarget>
     </View>
   );
@@ -44,4 +57,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   buttonText: { color: Colors.darkGrey, fontSize: Fonts.large },
+  outlineButton: {
+    marginTop: 20,
+    borderWidth: 2,
+    borderColor: Colors.white,
+    backgroundColor: 'transparent',
+  },
+  outlineText: { color: Colors.white },
 });

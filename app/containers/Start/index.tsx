@@ -6,7 +6,8 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useAppSelector } from '../../store/hooks';
+import { showDialog } from '../../models/modal';
+import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Images } from '../../themes';
 import { LoginForm } from './LoginForm';
 import { SignUpDialog } from './SignUpDialog';
@@ -18,7 +19,15 @@ type StartMode = 'welcome' | 'login';
 
 function Panel({ mode, setMode }: { mode: StartMode; setMode: (mode: StartMode) => void }) {
   const hasStores = useAppSelector((state) => state.app.storeList.length > 0);
-  if (mode === 'welcome') return <WelcomePanel onLogin={() => setMode('login')} />;
+  const dispatch = useAppDispatch();
+  if (mode === 'welcome') {
+    return (
+      <WelcomePanel
+        onLogin={() => setMode('login')}
+        onGetStarted={() => dispatch(showDialog('signup'))}
+      />
+    );
+  }
   return hasStores ? <StoreListPanel /> : <LoginForm onBack={() => setMode('welcome')} />;
 }
 
