@@ -248,3 +248,20 @@ export async function waitForSaved(page: Page, path: string[], expected: unknown
     JSON.stringify(expected),
   ] as [string, string, string[], string]);
 }
+
+export type LocalModeTool = 'editMenu' | 'tableManagement' | 'orderHistory';
+
+/**
+ * From the table service screen (no admin PIN set) through the settings to one of the local-mode
+ * tools; waits for its screen (`<screen>.container.view`).
+ */
+export async function openLocalModeTool(page: Page, tile: LocalModeTool): Promise<void> {
+  const screens = {
+    editMenu: 'menuUpdate',
+    tableManagement: 'tableUpdate',
+    orderHistory: 'history',
+  };
+  await byTestId(page, 'tableService.back.button').click();
+  await byTestId(page, `setting.${tile}.tile`).click();
+  await byTestId(page, `${screens[tile]}.container.view`).waitFor();
+}
