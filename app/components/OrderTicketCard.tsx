@@ -16,6 +16,8 @@ export interface OrderTicketCardProps {
   height?: number;
   /** Shows the table bar on dine-in orders. */
   showTableInfo: boolean;
+  /** Cents the header counts from, before points; the cart total until the order exists. */
+  total?: number;
 }
 
 const NOTCH_SIZE = 24;
@@ -28,9 +30,11 @@ export function OrderTicketCard({
   children,
   height = vh(60),
   showTableInfo,
+  total: orderTotal,
 }: OrderTicketCardProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
-  const total = useAppSelector((state) => state.cart.total);
+  const cartTotal = useAppSelector((state) => state.cart.total);
+  const total = orderTotal ?? cartTotal;
   const orderType = useAppSelector((state) => state.cart.orderType);
   const usePoints = useAppSelector((state) => state.checkout.usePoints);
   const { payable, redemption } = ticketAmounts(total, usePoints);

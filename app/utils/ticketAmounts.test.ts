@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ticketAmounts } from './ticketAmounts';
+import { amountBeforePoints, ticketAmounts } from './ticketAmounts';
 
 describe('ticketAmounts', () => {
   it.each([
@@ -10,5 +10,16 @@ describe('ticketAmounts', () => {
     { total: 100, usePoints: 120, payable: '$0.00', redemption: '$1.00 - $1.00' },
   ])('$total cents with $usePoints points', ({ total, usePoints, payable, redemption }) => {
     expect(ticketAmounts(total, usePoints)).toEqual({ payable, redemption });
+  });
+});
+
+describe('amountBeforePoints', () => {
+  it.each([
+    { order: { amount: 3030 }, before: 3030 },
+    { order: { amount: 3030, usedReward: 0 }, before: 3030 },
+    // The points update answers the order with its points already off.
+    { order: { amount: 2880, usedReward: 150 }, before: 3030 },
+  ])('$order costs $before before points', ({ order, before }) => {
+    expect(amountBeforePoints(order)).toBe(before);
   });
 });

@@ -1,3 +1,4 @@
+import type { OrderRecord } from '../types/checkout';
 import { twoDecimalMoney } from './catalogue';
 
 export interface TicketAmounts {
@@ -17,4 +18,12 @@ export function ticketAmounts(total: number, usePoints: number): TicketAmounts {
     payable: twoDecimalMoney(total - redeemed),
     redemption: redeemed > 0 ? `${twoDecimalMoney(total)} - ${twoDecimalMoney(redeemed)}` : null,
   };
+}
+
+/**
+ * What an order costs before points: the backend's amount already has the points it holds taken
+ * off, and with a promotion it differs from the cart total.
+ */
+export function amountBeforePoints(order: Pick<OrderRecord, 'amount' | 'usedReward'>): number {
+  return order.amount + (order.usedReward ?? 0);
 }
