@@ -44,7 +44,7 @@ export function answerCheck<T>(schema: v.GenericSchema<unknown, T>): AnswerCheck
 const orderRecordSchema: v.GenericSchema<unknown, OrderRecord> = v.looseObject({
   uuid: v.string(),
   amount: wholeNumber,
-  orderNumber: v.union([v.string(), v.number()]),
+  orderNumber: v.nullish(v.union([v.string(), v.number()])),
   type: v.picklist(orderTypes),
   takeAwayDetail: v.nullish(v.looseObject({ deliveryProvider: v.optional(v.string()) })),
   transactions: v.optional(

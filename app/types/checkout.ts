@@ -61,7 +61,8 @@ export interface OrderTransaction {
 export interface OrderRecord {
   uuid: string;
   amount: number;
-  orderNumber: string | number;
+  /** Absent or null when the backend sent none. */
+  orderNumber?: string | number | null;
   type: OrderType;
   takeAwayDetail?: { deliveryProvider?: string; [field: string]: unknown } | null;
   transactions?: OrderTransaction[];
