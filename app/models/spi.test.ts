@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showToast } from '../components/Toast';
 import { getSecureStore } from '../services/secureStore';
 import type { RecordedRequest } from '../services/testServer';
@@ -29,6 +29,7 @@ import {
 
 vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+beforeEach(() => vi.mocked(showToast).mockClear());
 
 const server = withTestBackend();
 const terminalRig = withTerminalRig();
@@ -328,5 +329,292 @@ describe('after a failed purchase', () => {
     expect(outcomesSent(server, 'tx-1')).toEqual(['CANCEL']);
     expect(sentReceipt('tx-1')).toContain('DECLINED 05 DO NOT HONOUR');
     expect(kiosk.state().spi.txFlowState).toEqual({});
+  });
+});
+
+describe('an undecided purchase', () => {
+  /** The bank approves while the terminal is off the network; the kiosk's cancel cannot reach it. */
+  async function approvedOutOfReach(rig: TerminalRig) {
+    const kiosk = await pairedKiosk(rig);
+    await payByCard(kiosk, rig);
+    await rig.controls.act('card/present');
+    await rig.controls.act('network/pull');
+    await rig.controls.act('approve');
+    kiosk.dispatch(spiActions.spiCancelTransaction());
+    return kiosk;
+  }
+
+  const lookUps = (rig: TerminalRig) =>
+    rig.transport.calls.filter((call) => call.method === 'initiateRecovery');
+
+  const shownUndecided = (kiosk: TestStore) =>
+    kiosk
+      .payloadsOf(spiActions.spiUpdate)
+      .some((patch) => patch.txFlowState?.finished && patch.txFlowState.success === 'UNKNOWN');
+
+  it('is looked up by id first, and an approval found is recorded', async () => {
+    const rig = terminalRig();
+    const kiosk = await approvedOutOfReach(rig);
+    await until(() => lookUps(rig).length > 0);
+    await rig.controls.act('network/restore');
+
+    expect(await finishedFlow(kiosk)).toMatchObject({ success: 'SUCCESS', posRefId: 'tx-1' });
+    expect(await outcomesOf(kiosk, 'tx-1')).toEqual(['APPROVE']);
+    expect(lookUps(rig).map((call) => call.args)).toEqual([['tx-1', 'PURCHASE']]);
+    // Staff were never asked to decide about it.
+    expect(shownUndecided(kiosk)).toBe(false);
+  }, 20_000);
+
+  it('out of reach, is left to the staff, and Retry starts no charge until it is decided', async () => {
+    const rig = terminalRig();
+    const kiosk = await approvedOutOfReach(rig);
+    expect(await finishedFlow(kiosk)).toMatchObject({ success: 'UNKNOWN', posRefId: 'tx-1' });
+    expect(lookUps(rig)).toHaveLength(1);
+    expect(outcomesSent(server, 'tx-1')).toEqual([]);
+
+    // The check view's Retry: a new transaction at the backend, but the old one is asked about first.
+    kiosk.dispatch(
+      checkoutActions.payNow({ orderId: ORDER.uuid, paymentMethod: 'ASSEMBLYPAYMENT', note: '' }),
+    );
+    await until(() => lookUps(rig).length === 2);
+    expect(await outcomesOf(kiosk, 'tx-2')).toEqual(['CANCEL']);
+    expect(kiosk.state().spi.txFlowState).toMatchObject({ success: 'UNKNOWN', posRefId: 'tx-1' });
+    expect((await rig.controls.state()).ledger.map((entry) => entry.tx.posRefId)).toEqual(['tx-1']);
+
+    // Back on the network, the terminal's approval decides it.
+    await rig.controls.act('network/restore');
+    expect(await outcomesOf(kiosk, 'tx-1')).toEqual(['APPROVE']);
+    expect(kiosk.state().checkout.paidTransaction).toMatchObject({ transactionId: 'tx-1' });
+  }, 30_000);
+
+  it('that the terminal never saw is recorded as CANCEL, and Retry is offered', async () => {
+    const rig = terminalRig();
+    const kiosk = await pairedKiosk(rig);
+    // The start's answer is lost on the way back, and the terminal never got the request.
+    rig.transport.handle('Spi', {
+      ...rig.client,
+      initiatePurchaseTx: () => Promise.reject(new Error('Device agent connection lost')),
+    });
+    kiosk.dispatch(
+      checkoutActions.payNow({ orderId: ORDER.uuid, paymentMethod: 'ASSEMBLYPAYMENT', note: '' }),
+    );
+    expect(await finishedFlow(kiosk)).toMatchObject({
+      success: 'FAILED',
+      posRefId: 'tx-1',
+      response: {
+        data: { error_detail: 'The EFTPOS terminal has no transaction with this reference' },
+      },
+    });
+    expect(await outcomesOf(kiosk, 'tx-1')).toEqual(['CANCEL']);
+    expect(lookUps(rig)).toHaveLength(1);
+  });
+
+  it('staff confirming the cancel record CANCEL for it', async () => {
+    const rig = terminalRig();
+    const kiosk = await approvedOutOfReach(rig);
+    await finishedFlow(kiosk);
+    kiosk.dispatch(spiActions.txFinalized({ action: 'CANCEL', type: 'PURCHASE' }));
+    expect(await outcomesOf(kiosk, 'tx-1')).toEqual(['CANCEL']);
+    expect(kiosk.state().modal.ASSEMBLYPAYMENT).toBe(false);
+    expect((await storedDocument()).spi).not.toHaveProperty('openPurchase');
+  }, 20_000);
+});
+
+describe('a restart', () => {
+  it.each<[string, (rig: TerminalRig) => Promise<unknown>, string]>([
+    [
+      'approved while the kiosk was away is recorded as approved',
+      (rig) => rig.controls.act('approve'),
+      'APPROVE',
+    ],
+    [
+      'declined while the kiosk was away is recorded as cancelled',
+      (rig) => rig.controls.act('decline', {}),
+      'CANCEL',
+    ],
+  ])('of the store with a purchase running: %s', async (_name, meanwhile, action) => {
+    const rig = terminalRig();
+    const first = await pairedKiosk(rig);
+    await payByCard(first, rig);
+    await rig.controls.act('card/present');
+    first.stop();
+    await meanwhile(rig);
+
+    // The next guest's kiosk: the page reloaded onto an empty checkout.
+    const kiosk = terminalKiosk({ checkout: { orderDetail: {} } });
+    rig.replayToPage();
+    expect(await outcomesOf(kiosk, 'tx-1')).toEqual([action]);
+    expect(kiosk.state().spi.status).toBe('PAIRED_CONNECTED');
+    // Not this guest's payment: nothing of it shows.
+    expect(kiosk.state().spi.txFlowState).toEqual({});
+    expect(kiosk.state().checkout.paidTransaction).toBeNull();
+    expect((await storedDocument()).spi).not.toHaveProperty('openPurchase');
+  });
+
+  it('of the agent mid-purchase hands the pairing over again and follows the purchase', async () => {
+    const rig = terminalRig();
+    const kiosk = await pairedKiosk(rig);
+    await payByCard(kiosk, rig);
+    rig.restartAgent();
+    await until(async () => (await rig.client.getCurrentFlow()) === 'TRANSACTION');
+    await until(() => status(kiosk) === 'PAIRED_CONNECTED');
+    await rig.controls.act('card/present');
+    await rig.controls.act('approve');
+    expect(await finishedFlow(kiosk)).toMatchObject({ success: 'SUCCESS', posRefId: 'tx-1' });
+    expect(await outcomesOf(kiosk, 'tx-1')).toEqual(['APPROVE']);
+  });
+});
+
+describe('unpairing', () => {
+  it.each<[string, boolean]>([
+    ['tells a terminal it can reach', true],
+    ['still forgets the secret when the client cannot be reached', false],
+  ])(
+    '%s, is saved before "Unpairing Successful!" and holds across a restart',
+    async (_name, reachable) => {
+      const rig = terminalRig();
+      const kiosk = await pairedKiosk(rig);
+      if (!reachable) {
+        rig.transport.handle('Spi', {
+          ...rig.client,
+          unpair: () => Promise.reject(new Error('Device agent not connected')),
+        });
+      }
+      kiosk.dispatch(spiActions.spiUnpair());
+      await until(() => kiosk.state().modal.spiUnpair);
+      expect(await storedSecrets()).toBeNull();
+      expect(kiosk.state().spi).toMatchObject({
+        status: 'UNPAIRED',
+        secrets: null,
+        posId: 'KIOSK-TEST',
+      });
+      await kiosk.idle();
+      const terminalKnows = (await rig.controls.state()).kiosks.length > 0;
+      expect(terminalKnows).toBe(!reachable);
+      kiosk.stop();
+
+      const restarted = terminalKiosk();
+      await terminalStarted(restarted);
+      expect(rig.transport.calls.filter((call) => call.method === 'init').at(-1)?.args).toEqual([
+        'KIOSK-TEST',
+        '',
+        null,
+      ]);
+      expect(status(restarted)).toBe('UNPAIRED');
+    },
+  );
+
+  it('does nothing while unpaired', async () => {
+    const rig = terminalRig();
+    const kiosk = terminalKiosk();
+    await terminalStarted(kiosk);
+    kiosk.dispatch(spiActions.spiUnpair());
+    await kiosk.idle();
+    expect(rig.transport.calls.map((call) => call.method)).not.toContain('unpair');
+    expect(kiosk.state().modal.spiUnpair).toBe(false);
+  });
+
+  it('by the terminal drops the kiosk to UNPAIRED and forgets the saved secret', async () => {
+    const rig = terminalRig();
+    const kiosk = await pairedKiosk(rig);
+    await rig.controls.act('kiosks/forget', {});
+    await until(() => status(kiosk) === 'UNPAIRED');
+    await kiosk.idle();
+    expect(kiosk.state().spi.secrets).toBeNull();
+    expect(await storedSecrets()).toBeNull();
+  });
+});
+
+describe('start-up', () => {
+  it('hands the saved pairing to the client, and again to an agent that restarted', async () => {
+    const rig = terminalRig();
+    const first = await pairedKiosk(rig);
+    const { secrets } = first.state().spi;
+    first.stop();
+
+    const kiosk = terminalKiosk();
+    await until(() => status(kiosk) === 'PAIRED_CONNECTED');
+    rig.restartAgent();
+    await until(async () => (await rig.client.getCurrentStatus()) === 'PAIRED_CONNECTED');
+    const inits = rig.transport.calls.filter((call) => call.method === 'init');
+    expect(inits.slice(-2).map((call) => call.args)).toEqual([
+      ['KIOSK-TEST', TERMINAL_ADDRESS, secrets],
+      ['KIOSK-TEST', TERMINAL_ADDRESS, secrets],
+    ]);
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each<[string, () => string, string]>([
+    ['without a serial number', () => '', 'EFTPOS Init Fail! Please Restart App.'],
+    [
+      'when the device cannot answer',
+      () => {
+        throw new Error('not available on this device');
+      },
+      'EFTPOS Init Fail! Please Check EFTPOS Setting.',
+    ],
+  ])('%s, says so and leaves the client alone', async (_name, getDeviceSN, toast) => {
+    const rig = terminalRig();
+    rig.transport.handle('Device', { getDeviceSN });
+    const kiosk = terminalKiosk();
+    await terminalStarted(kiosk);
+    expect(toasts()).toEqual([toast]);
+    expect(rig.transport.calls.map((call) => call.method)).not.toContain('init');
+    expect(status(kiosk)).toBe('UNPAIRED');
+  });
+});
+
+describe('staff requests', () => {
+  it('a settlement shows in its dialog from the start and prints the terminal report', async () => {
+    const rig = terminalRig();
+    const kiosk = await pairedKiosk(rig);
+    await payByCard(kiosk, rig);
+    await rig.controls.act('card/present');
+    await rig.controls.act('approve');
+    await outcomesOf(kiosk, 'tx-1');
+
+    kiosk.dispatch(spiActions.spiInitiateSettleTx({ posRefId: 'settle-1' }));
+    expect(kiosk.state().modal.spiSettle).toBe(true);
+    expect(await finishedFlow(kiosk)).toMatchObject({
+      type: 'SETTLE',
+      success: 'SUCCESS',
+      response: { data: { settlement_totals: { purchase_count: 1, purchase_cents: 3583 } } },
+    });
+    await until(() => rig.printed.some((text) => text.includes('SETTLEMENT')));
+  });
+
+  it('a settlement the client refuses is a finished failure in its dialog', async () => {
+    terminalRig();
+    const kiosk = terminalKiosk();
+    await terminalStarted(kiosk);
+    kiosk.dispatch(spiActions.spiInitiateSettleTx({ posRefId: 'settle-1' }));
+    expect(await finishedFlow(kiosk)).toMatchObject({
+      type: 'SETTLE',
+      success: 'FAILED',
+      response: { data: { error_detail: 'Not paired with an EFTPOS terminal' } },
+    });
+    expect(kiosk.state().modal.spiSettle).toBe(true);
+  });
+
+  it('a refund runs on the terminal, shows in its dialog and closes it when done', async () => {
+    const rig = terminalRig();
+    const kiosk = await pairedKiosk(rig);
+    kiosk.dispatch(showDialog('refund'));
+    kiosk.dispatch(spiActions.spiRefund({ transactionId: 'refund-1', refundAmount: 500 }));
+    await until(async () => (await rig.controls.state()).transaction?.tx.type === 'REFUND');
+    await rig.controls.act('card/present');
+    await rig.controls.act('approve');
+    expect(await finishedFlow(kiosk)).toMatchObject({
+      type: 'REFUND',
+      success: 'SUCCESS',
+      amountCents: 500,
+    });
+    await until(() => rig.printed.some((text) => text.includes('MERCHANT COPY')));
+
+    kiosk.dispatch(spiActions.txFinalized({ action: 'APPROVE', type: 'REFUND' }));
+    await kiosk.idle();
+    expect(kiosk.state().modal.refund).toBe(false);
+    expect(kiosk.state().spi.txFlowState).toEqual({});
+    expect(server.requests.filter((request) => request.url.includes('callback'))).toEqual([]);
   });
 });
