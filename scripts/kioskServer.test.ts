@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MALFORMED_TARGETS, statusOf } from '../agent/testing/rawRequest';
-import { startKioskServer, type RunningKioskServer } from './kioskServer';
+import { REACHABILITY_PATH, startKioskServer, type RunningKioskServer } from './kioskServer';
 
 let root = '';
 let kiosk: RunningKioskServer;
@@ -23,5 +23,10 @@ describe('the kiosk server', () => {
     expect(await statusOf(kiosk.port, target)).toBe(400);
     const config = await fetch(`${kiosk.url}/config.json`);
     expect(await config.json()).toEqual({ apiScheme: 'http' });
+  });
+
+  it.each(['HEAD', 'GET'])('answers a %s reachability check with an empty 204', async (method) => {
+    const answer = await fetch(kiosk.url + REACHABILITY_PATH, { method });
+    expect([answer.status, await answer.text()]).toEqual([204, '']);
   });
 });

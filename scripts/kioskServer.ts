@@ -20,6 +20,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
+/** Answered with 204 for the kiosk's network reachability check. */
+export const REACHABILITY_PATH = '/reachability';
+
 export interface KioskServerOptions {
   /** The built app (vite's output folder). */
   root: string;
@@ -47,6 +50,12 @@ export async function startKioskServer(options: KioskServerOptions): Promise<Run
         'Cache-Control': 'no-store',
       });
       response.end(request.method === 'HEAD' ? undefined : configBody);
+      return;
+    }
+    // The kiosk's reachability check: an empty answer, so polling costs nothing.
+    if (path === REACHABILITY_PATH) {
+      response.writeHead(204, { 'Cache-Control': 'no-store' });
+      response.end();
       return;
     }
     const candidate = normalize(join(root, path));

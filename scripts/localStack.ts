@@ -5,7 +5,7 @@ import { startPrinterDevice, type PrinterDeviceOptions } from '../devices/printe
 import { startVirtualTerminal } from '../devices/terminal/virtualTerminal';
 import { startSandbox } from '../sandbox/main';
 import { ensureKioskBuilt } from './buildKiosk';
-import { startKioskServer } from './kioskServer';
+import { REACHABILITY_PATH, startKioskServer } from './kioskServer';
 
 export interface LocalStackOptions {
   kioskPort?: number;
@@ -57,7 +57,7 @@ export function localRuntimeConfig(sandboxUrl: string, agentPort: number): Recor
     termsUrl: `${sandboxUrl}/static/terms.html`,
     supportWebsiteUrl: `${sandboxUrl}/static/support.html`,
     deviceBridgeUrl: `ws://127.0.0.1:${agentPort}/bridge`,
-    reachabilityUrl: '/config.json',
+    reachabilityUrl: REACHABILITY_PATH,
   };
 }
 

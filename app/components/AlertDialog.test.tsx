@@ -1,5 +1,7 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderScreen } from '../testing/renderScreen';
+import { Colors, readableOn, themeList, type ThemeName } from '../themes';
 import { AlertHost, showAlert, type AlertOptions } from './AlertDialog';
 
 const dialog = () => screen.queryByTestId('alert.dialog.view');
@@ -18,9 +20,8 @@ function open(options: Partial<AlertOptions> = {}) {
 const pressEscape = () => fireEvent.keyDown(document, { key: 'Escape' });
 const pressBackdrop = () => fireEvent.click(screen.getByTestId('alert.backdrop.pressable'));
 
-beforeEach(() => {
-  render(<AlertHost />);
-});
+const renderHost = (primary: ThemeName = 'green') =>
+  renderScreen(<AlertHost />, { slices: { app: { theme: { primary, themeList } } } });
 
 afterEach(() => {
   // Close whatever a test left open, so the next one starts without an alert.
@@ -29,6 +30,8 @@ afterEach(() => {
 });
 
 describe('AlertHost', () => {
+  beforeEach(() => renderHost());
+
   it('shows the title, the message and the buttons', () => {
     open({ buttons: [{ text: 'Cancel' }, { text: 'OK' }] });
     expect(screen.getByTestId('alert.title.text').textContent).toBe('Network Error');
@@ -82,4 +85,25 @@ describe('AlertHost', () => {
     fireEvent.click(screen.getByTestId('alert.button0.button'));
     expect(screen.getByTestId('alert.title.text').textContent).toBe('second');
   });
+});
+
+// A drawn colour, written rgb(r, g, b), as the #rrggbb the theme gives.
+function hexOf(color: string): string {
+  const channels = (color.match(/\d+/g) ?? []).slice(0, 3);
+  return `#${channels.map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+}
+
+describe('AlertHost buttons', () => {
+  it.each<ThemeName>(['green', 'red', 'yellow', 'black'])(
+    'are drawn in the %s theme colour with readable text',
+    (primary) => {
+      renderHost(primary);
+      open();
+      const button = screen.getByTestId('alert.button0.button');
+      const label = screen.getByText('OK');
+      expect([hexOf(button.style.backgroundColor), hexOf(label.style.color)]).toEqual(
+        [Colors[primary], readableOn(Colors[primary])].map((color) => color.toUpperCase()),
+      );
+    },
+  );
 });

@@ -1,4 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../store/hooks';
+import { Colors } from '../themes';
+import { readableOn } from '../themes/contrast';
 import { createOverlayStore, useOverlayStore } from './overlayStore';
 import { TouchTarget } from './TouchTarget';
 
@@ -40,6 +43,7 @@ const ignore = () => undefined;
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
   const cancel = alert.cancelable ? () => void close(alert.id) : ignore;
+  const primary = Colors[useAppSelector((state) => state.app.theme.primary)];
   const press = (button: AlertButton) => {
     if (close(alert.id)) button.onPress?.();
   };
@@ -70,10 +74,12 @@ function AlertCard({ alert }: { alert: QueuedAlert }) {
                 role="button"
                 label={button.text}
                 testID={`alert.button${index}.button`}
-                style={styles.button}
+                style={[styles.button, { backgroundColor: primary }]}
                 onPress={() => press(button)}
               >
-                <Text style={styles.buttonText}>{button.text}</Text>
+                <Text style={[styles.buttonText, { color: readableOn(primary) }]}>
+                  {button.text}
+                </Text>
               </TouchTarget>
             ))}
           </View>
@@ -127,11 +133,13 @@ const styles = StyleSheet.create({
   },
   button: {
     minWidth: 88,
+    marginLeft: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
+    borderRadius: 6,
+    alignItems: 'center',
   },
   buttonText: {
-    color: '#1e6fd9',
     fontSize: 18,
     fontWeight: 'bold',
   },

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost } from '../components/AlertDialog';
 import { SHORT_TOAST_MILLIS, ToastHost } from '../components/Toast';
@@ -148,10 +149,10 @@ describe.each<Language>(['en_US', 'zh_CN'])('failed requests in %s', (language) 
       slices: { app: { i18n: { ...app.state.i18n, translations: translationTables[language] } } },
     });
     render(
-      <>
+      <Provider store={running.store}>
         <AlertHost />
         <ToastHost />
-      </>,
+      </Provider>,
     );
   });
 

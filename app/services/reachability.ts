@@ -2,6 +2,9 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { getConfig } from '../config';
 
 let configured = false;
+// NetInfo starts a check on each of its first state reads and aborts the one before; checks wait
+// until the subscription has its first state, so the start-up makes one.
+let checksAllowed = false;
 
 // Browsers that offer navigator.connection do not say its type, so NetInfo reports a dropped
 // network there as "unknown" and not connected rather than as "none".
@@ -11,11 +14,27 @@ function isOffline(state: NetInfoState): boolean {
 
 /** Calls back with true while there is no connection. Returns the unsubscribe. */
 export function subscribeToReachability(onChange: (offline: boolean) => void): () => void {
-  if (!configured) {
+  const first = !configured;
+  if (first) {
     const { reachabilityUrl } = getConfig();
-    // On the web NetInfo polls an address for reachability; point it at the kiosk's own server.
-    if (reachabilityUrl) NetInfo.configure({ reachabilityUrl, reachabilityMethod: 'HEAD' });
+    // On the web NetInfo polls an address for reachability; point it at the kiosk's own server,
+    // which answers it with an empty 204.
+    if (reachabilityUrl) {
+      NetInfo.configure({
+        reachabilityUrl,
+        reachabilityMethod: 'HEAD',
+        reachabilityTest: (response) => Promise.resolve(response.ok),
+        reachabilityShouldRun: () => checksAllowed,
+      });
+    }
     configured = true;
   }
-  return NetInfo.addEventListener((state) => onChange(isOffline(state)));
+  const unsubscribe = NetInfo.addEventListener((state) => onChange(isOffline(state)));
+  if (first) {
+    void NetInfo.fetch().then(() => {
+      checksAllowed = true;
+      return NetInfo.refresh();
+    });
+  }
+  return unsubscribe;
 }
