@@ -313,6 +313,15 @@ export function englishTable(contacts: SupportContacts) {
     pairTerminal: 'Pair an EFTPOS terminal',
     pinDigitsEntered: 'PIN digits entered:',
     localOrderFailed: 'The order could not be recorded. The cart is kept, please try again.',
+    ok: 'OK',
+    terminalModel: 'Model',
+    posId: 'POS ID',
+    spiHeading: 'Westpac Group Settings',
+    settlementWaiting: 'Settling with the bank...',
+    settlementSuccess: 'Settlement Successful',
+    settlementFailed: 'Settlement Failed',
+    settlementPurchases: 'Purchases',
+    settlementRefunds: 'Refunds',
   };
 }
 

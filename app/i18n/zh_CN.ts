@@ -311,6 +311,15 @@ export function chineseTable(contacts: SupportContacts) {
     pairTerminal: '配对EFTPOS终端',
     pinDigitsEntered: '已输入PIN位数：',
     localOrderFailed: '订单未能记录，购物车已保留，请重试。',
+    ok: '确定',
+    terminalModel: '型号',
+    posId: 'POS 编号',
+    spiHeading: '西太平洋银行集团设置',
+    settlementWaiting: '正在与银行结算...',
+    settlementSuccess: '结算成功',
+    settlementFailed: '结算失败',
+    settlementPurchases: '消费',
+    settlementRefunds: '退款',
   } satisfies Translations;
 }
 

@@ -15,6 +15,8 @@ export interface EftposSectionProps {
   accentColor: string;
   translations: Translations;
   onOpenSettings: () => void;
+  /** Asks the terminal to settle the day's batch. */
+  onSettle: () => void;
 }
 
 /** Unpaired: one card to pair a terminal; otherwise its state and the terminal's commands. */
@@ -23,6 +25,7 @@ export function EftposSection({
   accentColor,
   translations,
   onOpenSettings,
+  onSettle,
 }: EftposSectionProps) {
   if (status === 'UNPAIRED') {
     return (
@@ -56,9 +59,9 @@ export function EftposSection({
           containerStyle={styles.button}
           testID="setting.eftposSetting.button"
         />
-        {/* Settlement on the terminal is not offered from here yet. */}
         <RoundedButton
           text={translations.spiSettlement}
+          onPress={onSettle}
           containerStyle={styles.button}
           testID="setting.eftposSettlement.button"
         />

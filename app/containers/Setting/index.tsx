@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
+import { v4 as uuidV4 } from 'uuid';
 import { BackButton } from '../../components/BackButton';
 import { LogoFooter } from '../../components/LogoFooter';
 import type { SettingTileName } from '../../components/SettingTileIcon';
@@ -19,11 +20,13 @@ import { PrinterEditDialog } from './PrinterEditDialog';
 import { PrinterSection } from './PrinterSection';
 import { SettingCard } from './SettingCard';
 import { SettingSection } from './SettingSection';
+import { SettlementDialog } from './SettlementDialog';
 import { storeTiles, tileAction } from './settingTiles';
 import { StoreSection } from './StoreSection';
 import { ThemeDialog } from './ThemeDialog';
 import { WaveBand } from './WaveBand';
 import { appActions } from '../../models/app';
+import { spiActions } from '../../models/spi';
 import { printerActions } from '../../models/printer';
 
 /** Taken when the screen opens and then changed only by its own controls. */
@@ -101,6 +104,9 @@ export default function Setting() {
             accentColor={accent}
             translations={translations}
             onOpenSettings={() => dispatch(NavigationActions.navigate('SpiSetting'))}
+            onSettle={() =>
+              dispatch(spiActions.spiInitiateSettleTx({ posRefId: `settle-${uuidV4()}` }))
+            }
           />
           <View style={styles.printers}>
             <PrinterSection
@@ -157,6 +163,7 @@ export default function Setting() {
       <ThemeDialog onConfirmed={themeConfirmed} />
       <LogoutConfirmDialog />
       <PrinterEditDialog />
+      <SettlementDialog />
     </View>
   );
 }

@@ -1,0 +1,55 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { TouchTarget } from '../../components/TouchTarget';
+import { Images } from '../../themes';
+import type { TerminalEntry, TerminalModel } from '../../types/terminal';
+
+export interface TerminalModelPickerProps {
+  terminals: readonly TerminalEntry[];
+  chosen: TerminalModel;
+  /** Without it only the chosen model shows, as a picture. */
+  onChoose?: (model: TerminalModel) => void;
+  groupLabel: string;
+}
+
+/** The terminal models as pictures: a choice while unpaired, the paired one afterwards. */
+export function TerminalModelPicker({
+  terminals,
+  chosen,
+  onChoose,
+  groupLabel,
+}: TerminalModelPickerProps) {
+  if (!onChoose) {
+    return (
+      <Image
+        source={Images.terminals[chosen]}
+        style={styles.picture}
+        aria-label={chosen}
+        testID={`spiSetting.${chosen}.image`}
+      />
+    );
+  }
+  return (
+    <View style={styles.row} role="radiogroup" aria-label={groupLabel}>
+      {terminals.map(({ model }) => (
+        <TouchTarget
+          key={model}
+          role="radio"
+          checked={model === chosen}
+          label={model}
+          onPress={() => onChoose(model)}
+          style={[styles.frame, model === chosen && styles.chosen]}
+          testID={`spiSetting.${model}.radio`}
+        >
+          <Image source={Images.terminals[model]} style={styles.picture} />
+        </TouchTarget>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  picture: { width: 150, height: 251 },
+  frame: { marginRight: 16, borderWidth: 3, borderColor: 'transparent', borderRadius: 4 },
+  chosen: { borderColor: '#F1CB4D' },
+});
