@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store/hooks';
 import { Colors, Fonts } from '../themes';
 import type { AdsScenario, AdvertisingRecord } from '../types/ads';
 import { vh, vw } from '../utils/screen';
+import { useCarouselMotion } from './carouselMotion';
 
 export const CAROUSEL_INTERVAL_MS = 5000;
-const SLIDE_MS = 600;
 
 interface ViewSize {
   width: number;
@@ -30,32 +30,6 @@ export function useAutoAdvance(count: number, intervalMs: number = CAROUSEL_INTE
   return shown;
 }
 
-/** Slides the track so that picture `shown` fills the view. */
-function useTrackPosition(shown: number, count: number): Animated.Value {
-  const [position] = useState(() => new Animated.Value(0));
-  const previous = useRef(shown);
-  useEffect(() => {
-    const from = previous.current;
-    previous.current = shown;
-    if (from === shown) return undefined;
-    // After the last picture the track runs on to a copy of the first, so it never runs backwards;
-    // starting from `from` also puts it back from that copy, even if the last animation never ended.
-    const target = shown === 0 ? count : shown;
-    position.setValue(from);
-    const animation = Animated.timing(position, {
-      toValue: target,
-      duration: SLIDE_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && target === count) position.setValue(0);
-    });
-    return () => animation.stop();
-  }, [shown, count, position]);
-  return position;
-}
-
 function Carousel({
   pictures,
   size,
@@ -66,11 +40,10 @@ function Carousel({
   testPrefix: string;
 }) {
   const shown = useAutoAdvance(pictures.length);
-  const position = useTrackPosition(shown, pictures.length);
+  const motion = useCarouselMotion({ shown, count: pictures.length, width: size.width });
   const slides = pictures.length > 1 ? [...pictures, pictures[0]] : pictures;
-  const translateX = Animated.multiply(position, -size.width);
   return (
-    <Animated.View style={[styles.track, { transform: [{ translateX }] }]}>
+    <Animated.View style={[styles.track, motion]}>
       {slides.map((record, index) => (
         <View
           key={index === pictures.length ? 'loop' : record.advertisement.id}

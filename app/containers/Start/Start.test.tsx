@@ -6,6 +6,7 @@ import { createMemoryTransport, setBridgeTransport } from '../../native';
 import { setSecureStore } from '../../services/secureStore';
 import { createMemorySecureStore } from '../../services/secureStore/memorySecureStore';
 import { renderScreen } from '../../testing/renderScreen';
+import { StackActions } from '../../store/router';
 import Start from '.';
 
 const launchImage = () => document.getElementById('launch') as HTMLElement;
@@ -88,6 +89,17 @@ describe('Start', () => {
     await idle();
     expect(launchImage().classList.contains('hidden')).toBe(true);
     expect(visiblePanels()).toEqual(['start.welcome.view']);
+  });
+
+  it.each<{ case: string; app: Partial<AppState>; toLogin: boolean }>([
+    { case: 'a stored sign-in starts the home', app: { fetching: true }, toLogin: false },
+    { case: 'the one store opens', app: { storeList: stores.slice(0, 1) }, toLogin: true },
+  ])('shows no panel while the home slides over it when $case', ({ app, toLogin }) => {
+    const { dispatch, setFetching } = renderStart(app);
+    if (toLogin) pressWelcomeLogin();
+    dispatch(StackActions.reset('SelfOrder'));
+    setFetching(false);
+    expect([visiblePanels(), shown('start.leaving.view')]).toEqual([[], true]);
   });
 
   it('goes from the welcome panel to the form and back', () => {

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { showDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { activeRouteName } from '../../store/router';
 import { Colors, Images } from '../../themes';
 import { LoginForm } from './LoginForm';
 import { SignUpDialog } from './SignUpDialog';
@@ -33,6 +34,8 @@ function Panel({ mode, setMode }: { mode: StartMode; setMode: (mode: StartMode) 
 
 export default function Start() {
   const fetching = useAppSelector((state) => state.app.fetching);
+  // Once another screen is chosen this one only slides away: no panel or spinner shows under it.
+  const leaving = useAppSelector((state) => activeRouteName(state.router) !== 'Start');
   const primary = useAppSelector((state) => state.app.theme.primary);
   const [mode, setMode] = useState<StartMode>('welcome');
 
@@ -43,7 +46,9 @@ export default function Start() {
       contentContainerStyle={styles.screen}
       testID="start.screen.view"
     >
-      {fetching ? (
+      {leaving ? (
+        <View style={styles.loading} testID="start.leaving.view" />
+      ) : fetching ? (
         // The panels leave while busy, so the form starts empty again when it comes back.
         <View style={styles.loading}>
           <ActivityIndicator
