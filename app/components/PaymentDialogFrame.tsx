@@ -19,11 +19,14 @@ export interface PaymentDialogFrameProps {
   children: ReactNode;
 }
 
+const STILL_WATER = 60;
 const WAVES: readonly Wave[] = [
   { A: 85, T: 900, fill: 'rgba(232,140,55,1)' },
   { A: 55, T: 850, fill: '#FFB536' },
   { A: 80, T: 700, fill: 'rgba(237,239,240,0.5)' },
 ];
+// The highest crest: a taller strip would only hold white above it, taken from the content.
+const WATER_HEIGHT = Math.max(...WAVES.map(({ A }) => A)) + STILL_WATER;
 
 /**
  * The payment dialogs' box over the page: the content on top, animated water below it and a round
@@ -37,7 +40,7 @@ export function PaymentDialogFrame(props: PaymentDialogFrameProps) {
         <View style={styles.frame}>
           <View style={styles.card} testID={`${testIDPrefix}.${view}.view`}>
             <View style={styles.content}>{children}</View>
-            <WaveStrip H={60} waveParams={WAVES} animated style={styles.waves} />
+            <WaveStrip H={STILL_WATER} waveParams={WAVES} animated style={styles.waves} />
           </View>
           <TouchTarget
             role="button"
@@ -78,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  waves: { width: '100%', aspectRatio: 4, borderRadius: 8 },
+  waves: { width: '100%', height: WATER_HEIGHT, borderRadius: 8 },
   back: {
     position: 'absolute',
     top: -BACK_SIZE / 2,

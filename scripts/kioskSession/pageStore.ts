@@ -10,10 +10,12 @@ interface PageStoreRequest {
   dispatch?: PageAction;
   /** Field names from the root state down; answered as JSON. */
   read?: readonly string[];
+  /** With `read`: answers whether the value read is this one, written as JSON. */
+  equals?: string;
 }
 
 /** Runs in the page: finds the kiosk's store through React's root fiber and acts on it. */
-function onPageStore({ dispatch, read }: PageStoreRequest): unknown {
+function onPageStore({ dispatch, read, equals }: PageStoreRequest): unknown {
   type Store = { dispatch: (action: unknown) => void; getState: () => unknown };
   type Fiber = { memoizedProps?: { store?: Store }; child?: Fiber };
   const root = document.getElementById('root') as unknown as Record<string, unknown>;
@@ -23,10 +25,11 @@ function onPageStore({ dispatch, read }: PageStoreRequest): unknown {
   const store = fiber?.memoizedProps?.store;
   if (!store) throw new Error('No store under the root');
   if (dispatch) store.dispatch(dispatch);
-  return read?.reduce<unknown>(
-    (value, field) => (value as Record<string, unknown> | undefined)?.[field],
+  const value = read?.reduce<unknown>(
+    (at, field) => (at as Record<string, unknown> | undefined)?.[field],
     store.getState(),
   );
+  return equals === undefined ? value : JSON.stringify(value) === equals;
 }
 
 /**
@@ -40,4 +43,9 @@ export async function dispatchInPage(page: Page, action: PageAction): Promise<vo
 /** Reads what no screen shows as text, such as the content of a QR code. */
 export async function readInPage<T>(page: Page, path: readonly string[]): Promise<T> {
   return (await page.evaluate(onPageStore, { read: path })) as T;
+}
+
+/** Waits until the store holds `expected` at `path`, e.g. a terminal flow state. */
+export async function untilInPage(page: Page, path: readonly string[], expected: unknown) {
+  await page.waitForFunction(onPageStore, { read: path, equals: JSON.stringify(expected) });
 }

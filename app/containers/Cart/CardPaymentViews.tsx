@@ -20,17 +20,21 @@ interface PanelProps {
   /** Lines between the message and the amount, such as the terminal's reason. */
   details?: ReactNode;
   amountLine: string;
-  actions?: ReactNode;
+  /** A control under the texts. */
+  action?: ReactNode;
+  /** Flat buttons across the card, above the water. */
+  actionBar?: ReactNode;
 }
 
-/** What every card payment view is made of: a spinner or picture, texts and a row of buttons. */
+/** What every card payment view is made of: a spinner or picture, texts and its controls. */
 function CardPaymentPanel({
   spinnerSize,
   picture,
   message,
   details,
   amountLine,
-  actions,
+  action,
+  actionBar,
 }: PanelProps) {
   return (
     <View style={styles.panel}>
@@ -52,8 +56,9 @@ function CardPaymentPanel({
         <Text style={dialogStyles.paymentModalAmountText} testID="cardPayment.amount.text">
           {amountLine}
         </Text>
+        {action}
       </View>
-      {actions ? <View style={dialogStyles.paymentModalButtonView}>{actions}</View> : null}
+      {actionBar ? <View style={dialogStyles.paymentModalButtonView}>{actionBar}</View> : null}
     </View>
   );
 }
@@ -109,7 +114,7 @@ export function ConnectionWaitingView({
       spinnerSize={150}
       message={translations.waitingEFTPOSConnection}
       amountLine={amountLine}
-      actions={
+      actionBar={
         <TerminalAction
           text={translations.cancel}
           icon="times"
@@ -132,7 +137,7 @@ export function SignatureView({
       spinnerSize={150}
       message={translations.signatureRequest}
       amountLine={amountLine}
-      actions={
+      actionBar={
         <>
           <TerminalAction
             text={translations.decline}
@@ -183,17 +188,15 @@ export function PaymentFailedView({
         )
       }
       amountLine={amountLine}
-      actions={
-        <View style={styles.retryRow}>
-          <CountDownButton
-            text={translations.retry}
-            icon={{ type: 'simple-line-icon', name: 'refresh' }}
-            containerStyle={styles.retry}
-            switchClock={false}
-            onPress={onRetry}
-            testID="cardPayment.retry.button"
-          />
-        </View>
+      action={
+        <CountDownButton
+          text={translations.retry}
+          icon={{ type: 'simple-line-icon', name: 'refresh' }}
+          containerStyle={styles.retry}
+          switchClock={false}
+          onPress={onRetry}
+          testID="cardPayment.retry.button"
+        />
       }
     />
   );
@@ -211,7 +214,7 @@ export function CheckTerminalView({
       spinnerSize={150}
       message={translations.checkEFTPOS}
       amountLine={amountLine}
-      actions={
+      actionBar={
         <>
           <TerminalAction
             text={translations.confirmCancel}
@@ -237,6 +240,5 @@ const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%' },
   texts: { flex: 1 },
   spinner: { marginBottom: 8 },
-  retryRow: { flex: 1, alignItems: 'center', paddingBottom: 12 },
-  retry: { width: 250 },
+  retry: { width: 250, marginTop: 24 },
 });
