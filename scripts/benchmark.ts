@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
+import { runColdStartBenchmark, type ColdStartTarget, type LoadTimes } from './coldStartBenchmark';
 import { signIn, waitForSignInSaved } from './kioskSession/flows';
 import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
 import { runMenuBenchmark, type MenuRun } from './menuBenchmark';
@@ -53,6 +54,32 @@ const median = (values: number[]) =>
 await ensureKioskBuilt();
 const bundle = bundleFigures();
 console.log(`bundle (js)                       ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`);
+
+const COLD_START_RUNS = 7;
+const coldStart = await runColdStartBenchmark(COLD_START_RUNS);
+const COLD_START_LABELS: Record<ColdStartTarget, string> = {
+  floor: 'floor page (one <Text>)    ',
+  welcome: 'welcome panel              ',
+  home: 'home with a stored sign-in ',
+};
+const settledMedian = (loads: LoadTimes[]) => median(loads.map((load) => load.settled));
+const firstMedian = (loads: LoadTimes[]) => median(loads.map((load) => load.firstOnScreen));
+console.log(
+  `cold start: navigation start to the element settled (first on screen), medians of ` +
+    `${COLD_START_RUNS} loads after a warm-up, floor and kiosk alternating`,
+);
+for (const cache of ['cold', 'warm'] as const) {
+  const floor = settledMedian(coldStart[cache].floor);
+  for (const target of ['floor', 'welcome', 'home'] as const) {
+    const loads = coldStart[cache][target];
+    const ratio =
+      target === 'floor' ? '' : `  x${(settledMedian(loads) / floor).toFixed(2)} the floor`;
+    console.log(
+      `  ${COLD_START_LABELS[target]} ${cache} cache  ${settledMedian(loads).toFixed(0)} ms` +
+        ` (${firstMedian(loads).toFixed(0)} ms)${ratio}`,
+    );
+  }
+}
 
 const signInTimes: number[] = [];
 const reloadTimes: number[] = [];

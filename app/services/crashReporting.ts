@@ -1,9 +1,10 @@
-import * as Sentry from '@sentry/browser';
+import type * as Reporter from '@sentry/browser';
+import type { ErrorEvent } from '@sentry/browser';
 
 const HEADER_NAMES_TO_DROP = ['authorization', 'cookie', 'set-cookie'];
 
 /** Reports must never carry tokens, PINs or pairing secrets: drop headers, bodies and console crumbs. */
-function scrub(event: Sentry.ErrorEvent): Sentry.ErrorEvent {
+function scrub(event: ErrorEvent): ErrorEvent {
   if (event.request) {
     const headers = event.request.headers ?? {};
     for (const name of Object.keys(headers)) {
@@ -16,22 +17,24 @@ function scrub(event: Sentry.ErrorEvent): Sentry.ErrorEvent {
   return event;
 }
 
-let enabled = false;
+// The library is fetched only when an address is set; calls before it arrives wait for it.
+let reporter: Promise<typeof Reporter | null> | null = null;
 
 export function initCrashReporting(dsn: string): void {
   if (!dsn) return;
-  Sentry.init({
-    dsn,
-    environment: 'production',
-    beforeSend: scrub,
-  });
-  enabled = true;
+  reporter = import('@sentry/browser').then(
+    (library) => {
+      library.init({ dsn, environment: 'production', beforeSend: scrub });
+      return library;
+    },
+    () => null,
+  );
 }
 
 export function setCrashReportUser(id: string): void {
-  if (enabled && id) Sentry.setUser({ id });
+  if (id) void reporter?.then((library) => library?.setUser({ id }));
 }
 
 export function captureError(error: unknown): void {
-  if (enabled) Sentry.captureException(error);
+  void reporter?.then((library) => library?.captureException(error));
 }
