@@ -28,6 +28,8 @@ const networkListeners = vi.hoisted(() => new Set<(state: NetInfoState) => void>
 vi.mock('@react-native-community/netinfo', () => ({
   default: {
     configure: () => undefined,
+    fetch: () => Promise.resolve({ type: 'wifi', isConnected: true }),
+    refresh: () => Promise.resolve({ type: 'wifi', isConnected: true }),
     addEventListener: (listener: (state: NetInfoState) => void) => {
       networkListeners.add(listener);
       return () => networkListeners.delete(listener);
