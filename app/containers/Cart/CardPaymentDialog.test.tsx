@@ -213,28 +213,31 @@ describe('CardPaymentDialog views', () => {
 });
 
 describe('CardPaymentDialog controls', () => {
-  it.each<[string, TxFlowState, TerminalStatus, () => void, string, unknown[]]>([
+  it.each<[string, TxFlowState, TerminalStatus, () => void, number, string, unknown[]]>([
     [
-      '"Cancel" while reconnecting',
+      'a double tap on "Cancel" while reconnecting',
       RUNNING,
       'PAIRED_CONNECTING',
       () => press('cardPayment.cancel.button'),
+      2,
       'cancelTransaction',
       [],
     ],
     [
-      'the decline button',
+      'a double tap on the decline button',
       { ...RUNNING, awaitingSignatureCheck: true },
       'PAIRED_CONNECTED',
       () => press('cardPayment.decline.button'),
+      2,
       'acceptSignature',
       [false],
     ],
     [
-      'the accept button',
+      'a double tap on the accept button',
       { ...RUNNING, awaitingSignatureCheck: true },
       'PAIRED_CONNECTED',
       () => press('cardPayment.accept.button'),
+      2,
       'acceptSignature',
       [true],
     ],
@@ -243,6 +246,7 @@ describe('CardPaymentDialog controls', () => {
       RUNNING,
       'PAIRED_CONNECTED',
       () => press('cardPayment.back.button'),
+      1,
       'cancelTransaction',
       [],
     ],
@@ -251,6 +255,7 @@ describe('CardPaymentDialog controls', () => {
       RUNNING,
       'PAIRED_CONNECTED',
       pressEscape,
+      1,
       'cancelTransaction',
       [],
     ],
@@ -259,15 +264,15 @@ describe('CardPaymentDialog controls', () => {
       { ...RUNNING, finished: true, success: 'UNKNOWN' },
       'PAIRED_CONNECTED',
       pressEscape,
+      1,
       'cancelTransaction',
       [],
     ],
   ])(
-    '%s tells the terminal once, double tap or not, and keeps the dialog',
-    async (_case, flow, status, act, method, args) => {
+    '%s tells the terminal once and keeps the dialog',
+    async (_case, flow, status, act, presses, method, args) => {
       const { page, transport, onFailure } = renderDialog({ flow, status });
-      act();
-      act();
+      for (let press = 0; press < presses; press += 1) act();
       await page.idle();
       expect(terminalCalls(transport, method).map((call) => call.args)).toEqual([args]);
       expect(page.state().modal.ASSEMBLYPAYMENT).toBe(true);

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { PaymentDialogFrame } from '../../components/PaymentDialogFrame';
-import { useFilteredPress } from '../../components/pressFilter';
 import { checkoutActions } from '../../models/checkout';
 import { closeDialog } from '../../models/modal';
 import { spiActions } from '../../models/spi';
@@ -66,8 +65,7 @@ function CardPaymentCard({ onSuccess, onFailure }: CardPaymentDialogProps) {
     successRef.current();
   }, [approved, approvedType, dispatch]);
 
-  // A double tap on the arrow, or Escape held down, sends one command.
-  const back = useFilteredPress(() => {
+  const back = () => {
     switch (cardPaymentBackOf(flow, purchaseUnderWay(purchases, orderId))) {
       case 'cancelPurchase':
         dispatch(spiActions.spiCancelTransaction());
@@ -87,7 +85,7 @@ function CardPaymentCard({ onSuccess, onFailure }: CardPaymentDialogProps) {
     }
     dispatch(checkoutActions.updateState({ selectedPaymentMethod: '' }));
     onFailure();
-  });
+  };
 
   const retry = () =>
     dispatch(spiActions.txRetry({ orderId, paymentMethod: method || 'ASSEMBLYPAYMENT' }));

@@ -45,6 +45,7 @@ function CardPaymentPanel({
           <ActivityIndicator
             size={spinnerSize}
             color={SPINNER_GREY}
+            aria-label={message}
             style={styles.spinner}
             testID="cardPayment.spinner.view"
           />
