@@ -1,4 +1,3 @@
-import type { TerminalModel } from '../types/terminal';
 import type { ThemeName } from './themes';
 import bgScreen from '../images/bg_screen2.jpg';
 import cartBag from '../images/cart_bag.png';
@@ -20,8 +19,6 @@ import tableBlack from '../images/table_black.png';
 import tableGreen from '../images/table_green.png';
 import tableRed from '../images/table_red.png';
 import tableYellow from '../images/table_yellow.png';
-import terminalE355 from '../images/terminal_e355.png';
-import terminalVx690 from '../images/terminal_vx690.png';
 
 /** A packaged picture as `Image` takes it: the bundler turns each file into an address. */
 export interface PictureSource {
@@ -46,11 +43,6 @@ export const Images = {
     yellow: picture(tableYellow),
     black: picture(tableBlack),
   } satisfies Record<ThemeName, PictureSource>,
-  /** Terminal models offered for pairing. */
-  terminals: {
-    VX690: picture(terminalVx690),
-    E355: picture(terminalE355),
-  } satisfies Record<TerminalModel, PictureSource>,
   /** Where to hold a member card, and a table card, to the kiosk's scanner. */
   memberCardScan: picture(scanMemberCard),
   tableCardScan: picture(scanTableCard),

@@ -11,7 +11,6 @@ import { activeRouteName, NavigationActions } from '../../store/router';
 import { renderScreen } from '../../testing/renderScreen';
 import type { PartialSlices } from '../../testing/testStore';
 import type { PairingFlowState, TerminalStatus, TxFlowState } from '../../types/terminal';
-import { Images } from '../../themes';
 import SpiSetting from '.';
 
 const en = translationTables.en_US;
@@ -148,8 +147,8 @@ describe('SpiSetting screen', () => {
   it('draws our own pictures of both terminals', () => {
     renderSpiSetting();
     for (const model of ['VX690', 'E355'] as const) {
-      const image = screen.getByTestId(`spiSetting.${model}.radio`).querySelector('img');
-      expect(image?.getAttribute('src')).toBe(Images.terminals[model].uri);
+      const radio = screen.getByTestId(`spiSetting.${model}.radio`);
+      expect(radio.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 300 502');
     }
   });
 });

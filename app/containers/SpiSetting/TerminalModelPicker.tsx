@@ -1,6 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TerminalPicture } from '../../components/TerminalPicture';
 import { TouchTarget } from '../../components/TouchTarget';
-import { Images } from '../../themes';
 import type { TerminalEntry, TerminalModel } from '../../types/terminal';
 
 export interface TerminalModelPickerProps {
@@ -19,14 +19,7 @@ export function TerminalModelPicker({
   groupLabel,
 }: TerminalModelPickerProps) {
   if (!onChoose) {
-    return (
-      <Image
-        source={Images.terminals[chosen]}
-        style={styles.picture}
-        aria-label={chosen}
-        testID={`spiSetting.${chosen}.image`}
-      />
-    );
+    return <TerminalPicture model={chosen} label={chosen} testID={`spiSetting.${chosen}.image`} />;
   }
   return (
     <View style={styles.row} role="radiogroup" aria-label={groupLabel}>
@@ -40,7 +33,7 @@ export function TerminalModelPicker({
           style={[styles.frame, model === chosen && styles.chosen]}
           testID={`spiSetting.${model}.radio`}
         >
-          <Image source={Images.terminals[model]} style={styles.picture} />
+          <TerminalPicture model={model} />
         </TouchTarget>
       ))}
     </View>
@@ -49,7 +42,6 @@ export function TerminalModelPicker({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  picture: { width: 150, height: 251 },
   frame: { marginRight: 16, borderWidth: 3, borderColor: 'transparent', borderRadius: 4 },
   chosen: { borderColor: '#F1CB4D' },
 });
