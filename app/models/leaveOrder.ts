@@ -1,10 +1,12 @@
 import type { AppAction } from '../store/appAction';
 import { StackActions } from '../store/router';
+import type { RouteName } from '../store/routes';
 import { appActions } from './app';
 import { cartActions } from './cart';
 import { checkoutActions } from './checkout';
 import { membershipActions } from './membership';
 import { modalActions } from './modal';
+import { promotionActions } from './promotion';
 
 export interface LeaveOrderOptions {
   /** An idle kiosk may have left any dialog open for the next guest to find. */
@@ -15,6 +17,8 @@ function forgetGuestActions(): AppAction[] {
   return [
     cartActions.emptyCart(),
     checkoutActions.emptyCheckout(),
+    // A promotion choice left open would greet the next guest on the cart page.
+    promotionActions.emptyPromotion(),
     membershipActions.resetState(),
   ];
 }
@@ -38,5 +42,19 @@ export function backToTableServiceActions(): AppAction[] {
     StackActions.reset('TableService'),
     // The router watcher follows no resets, and the menu has no place over table service.
     appActions.updateState({ showMenu: { show: false } }),
+  ];
+}
+
+/**
+ * The cart page's way home, with every dialog it hosts lowered. A reset, since replacing the cart
+ * page would leave the menu beneath the home once per order; the router watcher ignores resets,
+ * so the menu is put away here.
+ */
+export function resetToHomeActions(home: RouteName): AppAction[] {
+  return [
+    ...forgetGuestActions(),
+    modalActions.closeAllModal(),
+    appActions.updateState({ showMenu: { show: false } }),
+    StackActions.reset(home),
   ];
 }
