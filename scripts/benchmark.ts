@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
+import { runCheckoutBenchmark } from './checkoutBenchmark';
 import { runColdStartBenchmark, type ColdStartTarget, type LoadTimes } from './coldStartBenchmark';
 import { signIn, waitForSignInSaved } from './kioskSession/flows';
 import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
@@ -152,4 +153,14 @@ const heapBefore = acrossRuns((run) => run.heapBefore);
 console.log(
   `JS heap after 100 adds and back home        median ${kb(heapGrowth)} above its level before` +
     ` the first order (${kb(heapBefore)} before)`,
+);
+
+const checkout = await runCheckoutBenchmark();
+console.log(
+  `wallet order, tap on Dine In to the completion card   median ${median(checkout.orders)} ms of ` +
+    `${checkout.orders.join(', ')} (the sandbox pays at once; the kiosk first asks after 3 s)`,
+);
+console.log(
+  `JS heap after 20 wallet orders and back home  ${kb(checkout.heapAfterLast - checkout.heapAfterFirst)}` +
+    ` above its level after the first (${kb(checkout.heapAfterFirst)})`,
 );

@@ -27,6 +27,8 @@ export interface SessionOptions {
   runtimeConfig?: Partial<KioskConfig>;
   /** Where the virtual printer listens; 127.0.0.1 and free ports unless given. */
   printer?: LocalStackOptions['printer'];
+  /** The sandbox pays a wallet transaction by itself this long after it started; 0 never. */
+  walletAutoPayMs?: number;
 }
 
 /** Where a session registers its clean-up: node:test's context, or `standaloneCleanups`. */
@@ -47,6 +49,7 @@ export async function openKiosk(
     testControls: true,
     runtimeConfig: options.runtimeConfig,
     printer: options.printer,
+    walletAutoPayMs: options.walletAutoPayMs,
   });
   const browser = await launchBrowser();
   cleanups.after(async () => {
