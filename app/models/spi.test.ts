@@ -544,6 +544,28 @@ describe('start-up', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it.each<[string, unknown, boolean]>([
+    [
+      'a readable purchase is looked up',
+      { orderId: 'o-1', transactionId: 'tx-5', amount: 990 },
+      true,
+    ],
+    [
+      'an unreadable purchase is left out',
+      { orderId: 'o-1', transactionId: '', amount: 9.9 },
+      false,
+    ],
+  ])('restores the saved settings; %s', async (_name, openPurchase, lookedUp) => {
+    const rig = terminalRig();
+    const spi = { eftposAddress: TERMINAL_ADDRESS, promptForCustomerCopyOnEftpos: false };
+    await Storage.set(PERSIST_KEY, { spi: { ...spi, terminalModel: 'E355', openPurchase } });
+    const kiosk = terminalKiosk();
+    await terminalStarted(kiosk);
+    expect(kiosk.state().spi).toMatchObject({ ...spi, terminalModel: 'E355' });
+    const lookUps = rig.transport.calls.filter((call) => call.method === 'initiateRecovery');
+    expect(lookUps.map((call) => call.args)).toEqual(lookedUp ? [['tx-5', 'PURCHASE']] : []);
+  });
+
   it.each<[string, () => string, string]>([
     ['without a serial number', () => '', 'EFTPOS Init Fail! Please Restart App.'],
     [
