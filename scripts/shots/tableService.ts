@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { signInLocalMode } from '../kioskSession/flows';
+import { signInLocalMode, takeTableOrder } from '../kioskSession/flows';
 import { dispatchInPage } from '../kioskSession/pageStore';
 import { byTestId } from '../kioskSession/session';
 import type { Shot } from './types';
@@ -22,7 +22,28 @@ async function tableEditor(page: Page) {
   await byTestId(page, 'tableUpdate.container.view').waitFor();
 }
 
+/** Table 01's order of a steak and a latte, "Pay  Now" pressed on the cart page. */
+async function localPay(page: Page) {
+  await tableService(page);
+  await takeTableOrder(page, '01');
+  for (const name of ['Grilled Steak', 'Ice Latte']) {
+    await page.getByRole('button', { name: new RegExp(`^${name} \\$`) }).click();
+  }
+  await byTestId(page, 'menu.createOrder.button').click();
+  await byTestId(page, 'navigator.Cart.scene').waitFor();
+  await byTestId(page, 'cart.payNow.button').click();
+  await byTestId(page, 'localPay.container.view').waitFor();
+}
+
 export const shots: Shot[] = [
+  { name: 'localPay', prepare: (_session, page) => localPay(page) },
+  {
+    name: 'localPay-zh',
+    prepare: async (_session, page) => {
+      await localPay(page);
+      await dispatchInPage(page, { type: 'app/setLanguage', payload: { language: 'zh_CN' } });
+    },
+  },
   { name: 'tableService', prepare: (_session, page) => tableService(page) },
   {
     name: 'tableService-red-zh',

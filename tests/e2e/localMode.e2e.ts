@@ -9,7 +9,7 @@ import {
   takeTableOrder,
   waitForSaved,
 } from '../../scripts/kioskSession/flows';
-import { dispatchInPage, readInPage } from '../../scripts/kioskSession/pageStore';
+import { readInPage } from '../../scripts/kioskSession/pageStore';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
 import { waitUntilStill } from '../../scripts/kioskSession/stillness';
 import type { LocalOrders } from '../../app/types/localOrder';
@@ -47,23 +47,19 @@ async function toast(page: Page, text: string) {
 
 const orders = (page: Page) => readInPage<LocalOrders>(page, ['local', 'orders']);
 
-/**
- * Goes on to the cart page and records the cart as its pay dialog does. The cart page is not
- * built yet, so the dialog cannot be reached from the menu; its own tests press its buttons.
- */
-async function recordCart(page: Page, status: 'PROCESSING' | 'PAID', tableCode: string) {
+/** From the menu to the cart page, where "Pay  Now" raises the local pay dialog. */
+async function payNow(page: Page) {
   await byTestId(page, 'menu.createOrder.button').click();
   await byTestId(page, 'navigator.Cart.scene').waitFor();
-  await dispatchInPage(page, {
-    type: 'local/createLocalOrder',
-    payload: {
-      status,
-      bodyParams: {
-        note: '',
-        diners: 1,
-        dineInDetail: { tableId: '', tableCode, tableValidationCode: '' },
-      },
-    },
+  await byTestId(page, 'cart.payNow.button').click();
+  await byTestId(page, 'localPay.container.view').waitFor();
+}
+
+/** Two presses in one go: the second arrives before the dialog has gone. */
+async function doublePress(page: Page, testId: string) {
+  await byTestId(page, testId).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
   });
 }
 
@@ -80,14 +76,21 @@ test("a table's orders are recorded on the device and kept by a restart", async 
   await product(page, 'Ice Latte').click();
   await byTestId(page, 'menu.badge.text').filter({ hasText: /^2$/ }).waitFor();
 
-  await recordCart(page, 'PROCESSING', '01');
+  await payNow(page);
+  assert.equal(await byTestId(page, 'localPay.amount.text').textContent(), '$23.8');
+  findings.push(...(await auditFindings(page, 'LocalPayDialog')));
+  await doublePress(page, 'localPay.payLater.button');
   await toast(page, englishTexts.createOrderSuccess);
-  await byTestId(page, 'navigator.TableService.scene').waitFor();
+  await byTestId(page, 'navigator.Cart.scene').waitFor({ state: 'detached' });
+  assert.deepEqual(await routeNames(page), ['TableService']);
   assert.deepEqual(await readInPage(page, ['cart', 'items']), []);
 
+  // The next table starts from an empty cart.
   await takeTableOrder(page, '02');
+  await byTestId(page, 'menu.badge.text').filter({ hasText: /^0$/ }).waitFor();
   await product(page, 'Fried Rice').click();
-  await recordCart(page, 'PAID', '02');
+  await payNow(page);
+  await byTestId(page, 'localPay.confirm.button').click();
   await byTestId(page, 'navigator.TableService.scene').waitFor();
 
   const recorded = await orders(page);
