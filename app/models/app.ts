@@ -15,7 +15,16 @@ import type { StoreListRecord } from '../services/apiTypes';
 import { showToast } from '../components/Toast';
 import { themeList, type Theme, type ThemeName } from '../themes';
 import { defineModel } from '../store/defineModel';
-import { call, delay, put, race, takeLatest, typedCall, typedSelect } from '../store/effects';
+import {
+  call,
+  delay,
+  put,
+  putAll,
+  race,
+  takeLatest,
+  typedCall,
+  typedSelect,
+} from '../store/effects';
 import { adsActions } from './ads';
 import { cartActions } from './cart';
 import { checkoutActions } from './checkout';
@@ -24,7 +33,14 @@ import { BACK, NAVIGATE, REPLACE, StackActions, activeRouteName } from '../store
 import type { RootState } from '../store/rootState';
 import type { PayloadAction, Saga } from '../store/types';
 import type { OrderType } from '../types/cart';
-import type { StoreDetail, StoreSummary } from '../types/catalogue';
+import type { StoreDetail, StoreSummary, Table } from '../types/catalogue';
+import type { RouteName } from '../store/routes';
+import {
+  leaveOrderActions,
+  resetToHomeActions,
+  takeTableOrderActions,
+  type LeaveOrderOptions,
+} from './leaveOrder';
 import { initStoreDetail } from '../utils/demoCatalogue';
 import { subscribeToReachability } from '../services/reachability';
 import { languageForLocale, setDateLocale } from './appLanguage';
@@ -322,6 +338,21 @@ const app = defineModel({
         // The first screen is in place: the launch image may go.
         yield call(hideLaunchScreen);
       }
+    },
+
+    /** Back to the home from the menu or an idle kiosk; the guest is forgotten first. */
+    *leaveOrder({ payload }: PayloadAction<LeaveOrderOptions>): Saga {
+      yield* putAll(leaveOrderActions(payload));
+    },
+
+    /** The cart page's way home, every dialog it hosts lowered. */
+    *resetToHome({ payload }: PayloadAction<{ home: RouteName }>): Saga {
+      yield* putAll(resetToHomeActions(payload.home));
+    },
+
+    /** Staff take a table's order on the menu. */
+    *takeTableOrder({ payload }: PayloadAction<{ table: Table }>): Saga {
+      yield* putAll(takeTableOrderActions(payload.table));
     },
 
     /** A guest starts an order: guest mode, the cart's order type, then the menu in place of the home. */

@@ -1,6 +1,7 @@
 import type { AppAction } from '../store/appAction';
 import { StackActions } from '../store/router';
 import type { RouteName } from '../store/routes';
+import type { Table } from '../types/catalogue';
 import { appActions } from './app';
 import { cartActions } from './cart';
 import { checkoutActions } from './checkout';
@@ -56,5 +57,18 @@ export function resetToHomeActions(home: RouteName): AppAction[] {
     modalActions.closeAllModal(),
     appActions.updateState({ showMenu: { show: false } }),
     StackActions.reset(home),
+  ];
+}
+
+/**
+ * Staff take this table's order: the table and dine-in go into the cart, whose lines are left as
+ * they are, and the menu takes the table service screen's place.
+ */
+export function takeTableOrderActions(table: Table): AppAction[] {
+  return [
+    cartActions.updateState({ selectedTable: table }),
+    cartActions.updateState({ orderType: 'DINEIN' }),
+    StackActions.replace('Menu'),
+    appActions.updateState({ currentMode: 'normal' }),
   ];
 }

@@ -27,6 +27,11 @@ export function put(action: AppAction): Effect {
   return sagaEffects.put(action);
 }
 
+/** Puts each action in turn, as one effect's steps. */
+export function* putAll(actions: readonly AppAction[]): Generator<Effect, void, unknown> {
+  for (const action of actions) yield put(action);
+}
+
 /** The store's error hook, as the saga context holds it. */
 export const ERROR_HOOK_CONTEXT = 'errorHook';
 

@@ -9,7 +9,7 @@ import { PointsPanel } from '../../components/PointsPanel';
 import { TableScanDialog } from '../../components/TableScanDialog';
 import { TakeawayCustomerForm } from '../../components/TakeawayCustomerForm';
 import { checkoutActions } from '../../models/checkout';
-import { resetToHomeActions } from '../../models/leaveOrder';
+import { appActions } from '../../models/app';
 import { closeDialog, raisePinCode, showDialog } from '../../models/modal';
 import { promotionActions } from '../../models/promotion';
 import { coveredSceneProps } from '../../native/coveredScene';
@@ -79,7 +79,7 @@ export default function Cart() {
 
   const goHome = (home: RouteName) => {
     const { password, currentMode } = store.getState().app;
-    const steps = () => resetToHomeActions(home).forEach(dispatch);
+    const steps = () => dispatch(appActions.resetToHome({ home }));
     if (pinNeededToLeave(password, currentMode)) {
       dispatch(raisePinCode({ mode: 'enter', onSuccess: steps }));
     } else {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { ModalActionButton } from '../../components/ModalActionButton';
 import { dialogStyles } from '../../components/dialogStyles';
-import { leaveOrderActions } from '../../models/leaveOrder';
+import { appActions } from '../../models/app';
 import { lowerCountDown } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
@@ -34,7 +34,7 @@ function CountDownCard() {
     if (counter > 0) return;
     dispatch(lowerCountDown());
     // Staff ordering for a table keep their order; a guest who walked away is forgotten.
-    if (selfOrder) leaveOrderActions({ closeDialogs: true }).forEach(dispatch);
+    if (selfOrder) dispatch(appActions.leaveOrder({ closeDialogs: true }));
   }, [counter, selfOrder, dispatch]);
 
   const stay = () => dispatch(lowerCountDown());

@@ -3,7 +3,7 @@ import { Icon } from '../../components/Icon';
 import { showToast } from '../../components/Toast';
 import { TouchTarget } from '../../components/TouchTarget';
 import { cartActions } from '../../models/cart';
-import { leaveOrderActions } from '../../models/leaveOrder';
+import { appActions } from '../../models/app';
 import { showDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, Images } from '../../themes';
@@ -22,7 +22,7 @@ export function MenuBottomBar() {
   const hasLines = useAppSelector((state) => state.cart.items.length > 0);
   const dispatch = useAppDispatch();
 
-  const back = () => leaveOrderActions({ closeDialogs: false }).forEach(dispatch);
+  const back = () => dispatch(appActions.leaveOrder({ closeDialogs: false }));
   const openCart = () =>
     hasLines ? dispatch(showDialog('cartModal')) : showToast(translations.cartIsEmpty);
   const createOrder = () => dispatch(cartActions.openCartPage());

@@ -78,6 +78,7 @@ describe('TableService', () => {
     tap('tableService.table-1.button');
 
     expect(store.actions.slice(before).map((action) => action.type)).toEqual([
+      'app/takeTableOrder',
       'cart/updateState',
       'cart/updateState',
       'Navigation/REPLACE',

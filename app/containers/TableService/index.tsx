@@ -1,12 +1,11 @@
-import { useEffect } from 'react';
 import { StaffColumnLayout } from '../../components/StaffColumnLayout';
-import { hideLaunchScreen } from '../../native/launchScreen';
+import { appActions } from '../../models/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Table } from '../../types/catalogue';
 import { LanguageDialog } from '../Setting/LanguageDialog';
 import { LogoutConfirmDialog } from '../Setting/LogoutConfirmDialog';
 import { ThemeDialog } from '../Setting/ThemeDialog';
-import { openSettingsAction, takeTableOrderActions } from './tableChoice';
+import { openSettingsAction } from './tableChoice';
 import { TableGrid } from './TableGrid';
 
 /** The home of table service: staff pick the table they serve and take its order on the menu. */
@@ -16,10 +15,7 @@ export default function TableService() {
   const translations = useAppSelector((state) => state.app.i18n.translations);
   const dispatch = useAppDispatch();
 
-  // It can be the first screen after start-up.
-  useEffect(() => hideLaunchScreen(), []);
-
-  const takeOrder = (table: Table) => takeTableOrderActions(table).forEach(dispatch);
+  const takeOrder = (table: Table) => dispatch(appActions.takeTableOrder({ table }));
 
   return (
     <>
