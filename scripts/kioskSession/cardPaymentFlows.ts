@@ -6,36 +6,22 @@ import {
 } from '../../devices/terminal/testing/terminalControls';
 import type { AvailableActions } from '../../devices/terminal/terminalView';
 import { enterMenu, productCard, signInToStore } from './flows';
-import { dispatchInPage, readInPage, untilInPage } from './pageStore';
 import { byTestId, type KioskSession } from './session';
+import { openSpiSettings, pairFromSettings, settingsFromHome } from './terminalFlows';
 
 /**
- * Pairs the kiosk with the stack's virtual terminal through the terminal model, the codes
- * confirmed on both sides, and waits until the terminal is connected.
+ * Harbour signed in and paired with the stack's virtual terminal on the EFTPOS settings, back on
+ * the home screen; answers the terminal's test controls.
  */
-export async function pairWithVirtualTerminal(session: KioskSession): Promise<TerminalControls> {
+export async function pairedHarbour(session: KioskSession): Promise<TerminalControls> {
   const { page, stack } = session;
-  const terminal = terminalControls(stack.terminalApiUrl);
-  await dispatchInPage(page, {
-    type: 'spi/spiPair',
-    payload: {
-      eftposAddress: stack.terminalAddress,
-      terminalModel: 'VX690',
-      promptForCustomerCopyOnEftpos: false,
-    },
-  });
-  await untilInPage(page, ['spi', 'pairingFlowState', 'awaitingCheckFromPos'], true);
-  const kioskCode = await readInPage<string>(page, ['spi', 'pairingFlowState', 'confirmationCode']);
-  const { pairing } = await terminal.state();
-  if (pairing?.code !== kioskCode) throw new Error(`codes differ: ${kioskCode} ${pairing?.code}`);
-  await dispatchInPage(page, { type: 'spi/spiPairingConfirmCode' });
-  await terminal.act('pairing/confirm');
-  await untilInPage(page, ['spi', 'status'], 'PAIRED_CONNECTED');
-  await dispatchInPage(page, {
-    type: 'modal/toggleModal',
-    payload: { modal: 'spiPairing', show: false },
-  });
-  return terminal;
+  await signInToStore(page, 'single');
+  await settingsFromHome(page);
+  await openSpiSettings(page);
+  await pairFromSettings(session);
+  await byTestId(page, 'spiSetting.back.button').click();
+  await byTestId(page, 'setting.back.button').click();
+  return terminalControls(stack.terminalApiUrl);
 }
 
 const TERMINAL_WAIT_MS = 30_000;
@@ -82,11 +68,10 @@ export async function payByCard(page: Page): Promise<void> {
 }
 
 /**
- * From a signed-out kiosk to Harbour's takeaway menu with one Egg Fried Rice in the cart ($12.50,
+ * From the home screen to Harbour's takeaway menu with one Egg Fried Rice in the cart ($12.50,
  * $12.69 by card with the credit surcharge).
  */
 export async function orderEggFriedRice(page: Page): Promise<void> {
-  await signInToStore(page, 'single');
   await enterMenu(page, 'takeaway');
   await productCard(page, 'Egg Fried Rice').click();
   await byTestId(page, 'menu.badge.text').filter({ hasText: /^1$/ }).waitFor();

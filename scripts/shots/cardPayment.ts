@@ -3,7 +3,7 @@ import type { TerminalControls } from '../../devices/terminal/testing/terminalCo
 import {
   actWhenAble,
   orderEggFriedRice,
-  pairWithVirtualTerminal,
+  pairedHarbour,
   payByCard,
   untilTerminalAllows,
 } from '../kioskSession/cardPaymentFlows';
@@ -12,8 +12,8 @@ import type { Shot } from './types';
 
 /** A takeaway order at Harbour whose card payment the paired virtual terminal is running. */
 async function waitingForCard(session: KioskSession): Promise<TerminalControls> {
+  const terminal = await pairedHarbour(session);
   await orderEggFriedRice(session.page);
-  const terminal = await pairWithVirtualTerminal(session);
   await payByCard(session.page);
   await untilTerminalAllows(terminal, 'presentCard');
   return terminal;
