@@ -36,6 +36,9 @@ describe('money forms', () => {
     [0, '$0', '$0.00'],
     [123456, '$1234.56', '$1234.56'],
     [-150, '-$1.5', '-$1.50'],
+    [1999, '$19.99', '$19.99'],
+    [10, '$0.1', '$0.10'],
+    [900719925474099, '$9007199254740.99', '$9007199254740.99'],
   ])('%i cents shows as %s and %s', (cents, short, twoDecimals) => {
     expect(shortMoney(cents)).toBe(short);
     expect(twoDecimalMoney(cents)).toBe(twoDecimals);

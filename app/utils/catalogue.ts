@@ -8,12 +8,15 @@ import {
   type StoreSummary,
 } from '../types/catalogue';
 
-/**
- * The dollars in shortest decimal form without "$": 1980 → "19.8", 1999 → "19.99". Whole cents
- * divided by 100 print as their exact two-decimal value, never as a binary artefact.
- */
+/** The dollars in shortest decimal form without "$", in whole numbers: 1980 → "19.8", 1999 → "19.99". */
 export function plainDollars(cents: number): string {
-  return String(cents / 100);
+  const absolute = Math.abs(Math.round(cents));
+  const sign = cents < 0 && absolute > 0 ? '-' : '';
+  const whole = (absolute - (absolute % 100)) / 100;
+  const fraction = String(absolute % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '');
+  return `${sign}${whole}${fraction ? `.${fraction}` : ''}`;
 }
 
 /** "$" and the dollars in shortest decimal form: 1980 → "$19.8", 400 → "$4". */

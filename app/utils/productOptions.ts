@@ -1,6 +1,6 @@
 import type { CartOption, NewCartLine } from '../types/cart';
 import type { MeasureType, Product, ProductOption } from '../types/catalogue';
-import { quantityLimit } from './catalogue';
+import { plainDollars, quantityLimit } from './catalogue';
 import { centsTimes, dollarsToCents, parsePositiveDecimal } from './decimalEntry';
 
 /** One choice out of several as chips, or counted choices with a stepper each. */
@@ -42,11 +42,6 @@ export interface OptionsEntry {
   measuredValue: string;
 }
 
-/** 1980 → "19.8": the field starts with the catalogue price in shortest decimal form. */
-function centsAsDollarText(cents: number): string {
-  return String(cents / 100);
-}
-
 /** Every value starts at its own minimum, the price at the catalogue's, the measure empty. */
 export function initialEntry(product: Product): OptionsEntry {
   return {
@@ -65,7 +60,7 @@ export function initialEntry(product: Product): OptionsEntry {
         quantity: value.min,
       })),
     })),
-    unitPrice: centsAsDollarText(product.price),
+    unitPrice: plainDollars(product.price),
     measuredValue: '',
   };
 }

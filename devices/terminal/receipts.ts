@@ -1,3 +1,4 @@
+import { money } from '../../agent/money';
 import type { SettlementTotalsRecord, TerminalTx } from '../../agent/terminalProtocol/messages';
 
 const WIDTH = 32;
@@ -7,10 +8,6 @@ export interface ReceiptContext {
   terminalId: string;
   posId: string;
   at: Date;
-}
-
-function dollars(cents: number): string {
-  return `$${(cents / 100).toFixed(2)}`;
 }
 
 function row(label: string, value: string): string {
@@ -57,7 +54,7 @@ export function chargeReceipt(
     ...stamp(context),
     row('REF', tx.posRefId),
     row('CARD', 'VIRTUAL **** 0000'),
-    row(tx.type, dollars(tx.amountCents)),
+    row(tx.type, money(tx.amountCents)),
     '',
     centred(outcomeLine(tx)),
   ].join('\n');
@@ -69,7 +66,7 @@ export function signatureSlip(tx: TerminalTx, context: ReceiptContext): string {
     centred('*** SIGNATURE REQUIRED ***'),
     ...stamp(context),
     row('REF', tx.posRefId),
-    row(tx.type, dollars(tx.amountCents)),
+    row(tx.type, money(tx.amountCents)),
     '',
     '',
     'X_______________________________',
@@ -86,8 +83,8 @@ export function settlementReport(
     ...HEADER.map(centred),
     centred(`*** ${title} ***`),
     ...stamp(context),
-    row(`PURCHASES (${totals.purchaseCount})`, dollars(totals.purchaseCents)),
-    row(`REFUNDS (${totals.refundCount})`, dollars(totals.refundCents)),
-    row('NET', dollars(totals.purchaseCents - totals.refundCents)),
+    row(`PURCHASES (${totals.purchaseCount})`, money(totals.purchaseCents)),
+    row(`REFUNDS (${totals.refundCount})`, money(totals.refundCents)),
+    row('NET', money(totals.purchaseCents - totals.refundCents)),
   ].join('\n');
 }

@@ -1,3 +1,4 @@
+import { money } from '../../agent/money';
 import type { SettlementTotalsRecord, TerminalTx } from '../../agent/terminalProtocol/messages';
 import type { Refusal } from './lanServer';
 import type { PairingOutcome, PendingPairing } from './pairingDesk';
@@ -35,10 +36,6 @@ export interface TerminalView {
   actions: AvailableActions;
 }
 
-function dollars(cents: number): string {
-  return `$${(cents / 100).toFixed(2)}`;
-}
-
 function txLine(tx: TerminalTx): string {
   switch (tx.state) {
     case 'AWAITING_CARD':
@@ -65,7 +62,7 @@ export function displayOf(view: Omit<TerminalView, 'display' | 'actions'>): stri
     lines.push(view.pairing.confirmedOnTerminal ? 'WAITING FOR THE POS' : 'SAME CODE ON THE POS?');
   } else if (view.transaction) {
     const { tx } = view.transaction;
-    lines.push(`${tx.type.replace('_', ' ')} ${dollars(tx.amountCents)}`, txLine(tx));
+    lines.push(`${tx.type.replace('_', ' ')} ${money(tx.amountCents)}`, txLine(tx));
   } else {
     lines.push(view.kiosks.length > 0 ? 'READY' : 'NOT PAIRED');
   }

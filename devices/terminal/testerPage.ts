@@ -8,7 +8,7 @@ import {
 const SCRIPT = `
 const headers = { '${TEST_CONTROL_HEADER}': '${TEST_CONTROL_HEADER_VALUE}', 'Content-Type': 'application/json' };
 const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
-const dollars = (cents) => '$' + (cents / 100).toFixed(2);
+const dollars = (cents) => { const size = Math.abs(cents); return (cents < 0 ? '-$' : '$') + (size - (size % 100)) / 100 + '.' + String(size % 100).padStart(2, '0'); };
 
 async function act(path, body) {
   byId('terminal.error.text').textContent = '';

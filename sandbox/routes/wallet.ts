@@ -1,3 +1,4 @@
+import { money } from '../../agent/money';
 import type { StoredTransaction } from '../data/transactions';
 import { escapeHtml } from '../http/escape';
 import { notFound } from '../http/errors';
@@ -16,10 +17,6 @@ function walletTransaction(deps: SandboxDeps, transactionId: string): StoredTran
   return transaction;
 }
 
-function dollars(cents: number): string {
-  return `$${(cents / 100).toFixed(2)}`;
-}
-
 function walletPage(deps: SandboxDeps, transaction: StoredTransaction): string {
   const storeName = deps.catalogue.store(transaction.storeId)?.name ?? '';
   const open = transaction.status === 'INITIATED';
@@ -34,7 +31,7 @@ function walletPage(deps: SandboxDeps, transaction: StoredTransaction): string {
     `<h1>${escapeHtml(transaction.method)} sandbox wallet</h1>
 <div class="card">
 <p>${escapeHtml(storeName)}</p>
-<p class="amount">${dollars(transaction.paidAmount)}</p>
+<p class="amount">${money(transaction.paidAmount)}</p>
 <p>Status: <span class="status" data-testid="wallet.status.text">${escapeHtml(transaction.status)}</span></p>
 ${actions}
 </div>

@@ -1,6 +1,7 @@
 import { blockLines, cellWidth, cutLine, lineText, wrapWords } from './printableText';
 import type { ReceiptItem, ReceiptOrder } from './receiptJob';
-import { gstIncluded, money } from './receiptMoney';
+import { money } from '../../money';
+import { gstIncluded } from './receiptMoney';
 import { receiptDateTime, receiptTimeOfDay } from './receiptTime';
 import { RECEIPT_WORDS, type ReceiptWords } from './receiptWords';
 

@@ -6,10 +6,3 @@ export function gstIncluded(totalCents: number): number {
   const gst = (size - rest) / 11 + (rest >= 6 ? 1 : 0);
   return totalCents < 0 ? -gst : gst;
 }
-
-/** "$12.50", "-$2.00". */
-export function money(cents: number): string {
-  const size = Math.abs(cents);
-  const text = `$${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
-  return cents < 0 ? `-${text}` : text;
-}

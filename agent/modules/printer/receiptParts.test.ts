@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { blockLines, cellWidth, cutLine, lineText, wrapWords } from './printableText';
 import { parseReceiptJob } from './receiptJob';
-import { gstIncluded, money } from './receiptMoney';
+import { money } from '../../money';
+import { gstIncluded } from './receiptMoney';
 
 describe('GST included in a total', () => {
   it.each([

@@ -1,3 +1,4 @@
+import { plainDollars } from '../../utils/catalogue';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaymentIcon, type PaymentIconMethod } from '../../components/PaymentIcon';
 import { SelectionTile } from '../../components/SelectionTile';
@@ -19,7 +20,7 @@ const iconsByType: Record<PaymentMethodType, readonly PaymentIconMethod[]> = {
 
 /** "(1.5% Surcharge)" or "($0.5 Surcharge)": hundredths written as plain decimals. */
 export function surchargeText({ type, value }: SurchargeEntry, word: string): string {
-  const amount = value / 100;
+  const amount = plainDollars(value);
   return type === 'UNIT' ? `($${amount} ${word})` : `(${amount}% ${word})`;
 }
 

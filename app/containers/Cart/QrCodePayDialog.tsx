@@ -1,3 +1,4 @@
+import { plainDollars } from '../../utils/catalogue';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
@@ -76,7 +77,7 @@ function QrCodePayCard({ onSuccess, onFailure }: QrCodePayDialogProps) {
               style={[styles.amount, { color: graphicOn(primary, Colors.white) }]}
               testID="qrcodePay.amount.text"
             >
-              {`AUD ${amount / 100}`}
+              {`AUD ${plainDollars(amount)}`}
             </Text>
           </Text>
           <View style={styles.codeSquare}>

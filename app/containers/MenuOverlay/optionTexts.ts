@@ -1,5 +1,6 @@
 import type { Translations } from '../../i18n';
 import type { MeasureType } from '../../types/catalogue';
+import { shortMoney } from '../../utils/catalogue';
 import { measureColumnKey, type OptionChoice } from '../../utils/productOptions';
 
 type HeadingWords = Pick<Translations, 'optional' | 'optionItem' | 'anyNum'>;
@@ -23,7 +24,7 @@ export function chipName(name: string): string {
 
 /** "(+$1)" for a priced chip, nothing for a free one. */
 export function chipPrice(cents: number): string {
-  return cents > 0 ? `(+$${cents / 100})` : '';
+  return cents > 0 ? `(+${shortMoney(cents)})` : '';
 }
 
 /** "Please fill Unit Price, Weight", or "..., Quantity" for products sold by count. */
