@@ -12,10 +12,14 @@ interface PageStoreRequest {
   read?: readonly string[];
   /** With `read`: answers whether the value read is this one, written as JSON. */
   equals?: string;
+  /** With `read`: answers whether there is a value there at all (not empty, zero or false). */
+  present?: boolean;
+  /** With `read` of a list: answers whether an entry has all these fields, written as JSON. */
+  contains?: string;
 }
 
 /** Runs in the page: finds the kiosk's store through React's root fiber and acts on it. */
-function onPageStore({ dispatch, read, equals }: PageStoreRequest): unknown {
+function onPageStore({ dispatch, read, equals, present, contains }: PageStoreRequest): unknown {
   type Store = { dispatch: (action: unknown) => void; getState: () => unknown };
   type Fiber = { memoizedProps?: { store?: Store }; child?: Fiber };
   const root = document.getElementById('root') as unknown as Record<string, unknown>;
@@ -29,6 +33,14 @@ function onPageStore({ dispatch, read, equals }: PageStoreRequest): unknown {
     (at, field) => (at as Record<string, unknown> | undefined)?.[field],
     store.getState(),
   );
+  if (present) return Boolean(value);
+  if (contains !== undefined) {
+    const fields = Object.entries(JSON.parse(contains) as Record<string, unknown>);
+    return (
+      Array.isArray(value) &&
+      value.some((entry) => fields.every(([name, wanted]) => entry?.[name] === wanted))
+    );
+  }
   return equals === undefined ? value : JSON.stringify(value) === equals;
 }
 
@@ -48,4 +60,19 @@ export async function readInPage<T>(page: Page, path: readonly string[]): Promis
 /** Waits until the store holds `expected` at `path`, e.g. a terminal flow state. */
 export async function untilInPage(page: Page, path: readonly string[], expected: unknown) {
   await page.waitForFunction(onPageStore, { read: path, equals: JSON.stringify(expected) });
+}
+
+/** Waits until the store holds a value at `path` (an order's id, a transaction) and reads it. */
+export async function whenPresentInPage<T>(page: Page, path: readonly string[]): Promise<T> {
+  await page.waitForFunction(onPageStore, { read: path, present: true });
+  return readInPage<T>(page, path);
+}
+
+/** Waits until the list at `path` has an entry with all of `fields`, e.g. a printer now READY. */
+export async function untilListedInPage(
+  page: Page,
+  path: readonly string[],
+  fields: Record<string, unknown>,
+): Promise<void> {
+  await page.waitForFunction(onPageStore, { read: path, contains: JSON.stringify(fields) });
 }

@@ -8,7 +8,7 @@ import {
   TEST_CONTROL_HEADER_VALUE,
 } from '../../sandbox/controls/testControlGate';
 import { englishTexts, signIn, tapHomeLogo } from './flows';
-import { dispatchInPage, readInPage } from './pageStore';
+import { dispatchInPage, readInPage, whenPresentInPage } from './pageStore';
 import { byTestId, type KioskSession } from './session';
 
 /** A receipt as the virtual printer's test controls list it. */
@@ -78,19 +78,6 @@ export function printerControls(receiptsUrl: string) {
   };
 }
 
-/** Reads the running kiosk's store until `accept` takes the value there. */
-export async function untilInPage<T>(
-  page: Page,
-  path: readonly string[],
-  accept: (value: T) => boolean,
-): Promise<T> {
-  for (;;) {
-    const value = await readInPage<T>(page, path);
-    if (accept(value)) return value;
-    await page.waitForTimeout(100);
-  }
-}
-
 /**
  * A takeaway order of the named dishes created and paid by wallet through the checkout model, as
  * the cart page would ask for it, and paid on the sandbox's wallet page. Resolves with the order
@@ -131,9 +118,8 @@ export async function payWalletOrderThroughStore(
       },
     },
   });
-  const order = await untilInPage<OrderRecord>(page, ['checkout', 'orderDetail'], (detail) =>
-    Boolean(detail.uuid),
-  );
+  await whenPresentInPage(page, ['checkout', 'orderDetail', 'uuid']);
+  const order = await readInPage<OrderRecord>(page, ['checkout', 'orderDetail']);
   await dispatchInPage(page, {
     type: 'checkout/updateState',
     payload: { selectedPaymentMethod: 'SUPERPAY' },
@@ -142,11 +128,11 @@ export async function payWalletOrderThroughStore(
     type: 'checkout/payNow',
     payload: { orderId: order.uuid, paymentMethod: 'SUPERPAY', note: '' },
   });
-  const transactionId = await untilInPage<string | undefined>(
-    page,
-    ['checkout', 'transaction', 'transactionId'],
-    Boolean,
-  );
+  const transactionId = await whenPresentInPage<string>(page, [
+    'checkout',
+    'transaction',
+    'transactionId',
+  ]);
   const paid = await fetch(`${stack.sandboxUrl}/wallet/${transactionId}/pay`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -154,6 +140,6 @@ export async function payWalletOrderThroughStore(
     redirect: 'manual',
   });
   if (paid.status >= 400) throw new Error(`Wallet payment: ${paid.status}`);
-  await untilInPage<unknown>(page, ['checkout', 'paidTransaction'], Boolean);
+  await whenPresentInPage(page, ['checkout', 'paidTransaction']);
   return order;
 }

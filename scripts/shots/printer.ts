@@ -5,7 +5,6 @@ import {
   openSettings,
   payWalletOrderThroughStore,
   printerCard,
-  printerControls,
 } from '../kioskSession/printerFlows';
 import { byTestId, type KioskSession } from '../kioskSession/session';
 import type { Shot } from './types';
@@ -49,13 +48,11 @@ async function printedReceipt(session: KioskSession, page: Page, chinese = false
   await settingsWithPrinters(session, page);
   if (chinese) await inChinese(page);
   await payWalletOrderThroughStore(session, ['Braised Beef Noodle Soup', 'Dan Dan Noodles']);
-  const controls = printerControls(session.stack.printerReceiptsUrl);
-  let receipts = await controls.receipts();
-  while (receipts.length === 0) {
-    await page.waitForTimeout(100);
-    receipts = await controls.receipts();
-  }
-  await page.goto(`${session.stack.printerReceiptsUrl}/${receipts[0].id}`);
+  // The list page refreshes itself every 5 s until the receipt is there.
+  await page.goto(session.stack.printerReceiptsUrl);
+  const firstReceipt = page.locator('a[href^="/receipts/"]:not([href$=".txt"])').first();
+  await firstReceipt.waitFor({ timeout: 30_000 });
+  await firstReceipt.click();
 }
 
 export const shots: Shot[] = [

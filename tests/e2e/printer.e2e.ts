@@ -2,9 +2,12 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
-import type { PrinterRecord } from '../../app/types/printer';
 import { englishTexts } from '../../scripts/kioskSession/flows';
-import { dispatchInPage, readInPage } from '../../scripts/kioskSession/pageStore';
+import {
+  dispatchInPage,
+  readInPage,
+  untilListedInPage,
+} from '../../scripts/kioskSession/pageStore';
 import {
   addPrinterOnSettings,
   openSettings,
@@ -55,12 +58,9 @@ async function untilPrinted(
  * run then, so a condition set afterwards cannot fail that job.
  */
 async function untilPrinterIdle(page: Page, address: string): Promise<void> {
-  for (;;) {
-    await dispatchInPage(page, { type: 'printer/getPrinterList' });
-    await page.waitForTimeout(100);
-    const printers = await readInPage<PrinterRecord[]>(page, ['printer', 'printers']);
-    if (printers.some((entry) => entry.address === address && entry.status === 'READY')) return;
-  }
+  // Each later change of the printer reaches the list as a status event.
+  await dispatchInPage(page, { type: 'printer/getPrinterList' });
+  await untilListedInPage(page, ['printer', 'printers'], { address, status: 'READY' });
 }
 
 const statusOf = (page: Page, address: string) =>

@@ -95,10 +95,13 @@ test('unpairing is at once, tells the terminal, and a restart stays unpaired', a
   await byTestId(page, 'unpair.ok.button').click();
   await byTestId(page, 'unpair.container.dialog').waitFor({ state: 'detached' });
   assert.equal(await text(page, 'spiSetting.status.text'), englishTexts.UNPAIRED);
-  const terminal = terminalControls(session.stack.terminalApiUrl);
-  for (let view = await terminal.state(); view.kiosks.length > 0; view = await terminal.state()) {
-    await page.waitForTimeout(50);
-  }
+  // The terminal has forgotten the kiosk once its page has no paired kiosk to forget.
+  const terminalPage = await page.context().newPage();
+  await terminalPage.goto(session.stack.terminalTesterUrl);
+  await byTestId(terminalPage, 'terminal.forgetKiosks.button')
+    .and(terminalPage.locator('[disabled]'))
+    .waitFor();
+  await terminalPage.close();
 
   const posId = await readInPage<string>(page, ['spi', 'posId']);
   await page.reload();
@@ -107,6 +110,7 @@ test('unpairing is at once, tells the terminal, and a restart stays unpaired', a
   await untilInPage(page, ['spi', 'posId'], posId);
   assert.equal(await readInPage(page, ['spi', 'status']), 'UNPAIRED');
   assert.equal(await readInPage(page, ['spi', 'secrets']), null);
+  const terminal = terminalControls(session.stack.terminalApiUrl);
   assert.equal((await terminal.state()).kiosks.length, 0);
 });
 
