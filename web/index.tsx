@@ -1,20 +1,11 @@
+// First, so that its requests start before the app's modules are evaluated.
+import { runtimeConfig } from './pageStart';
 import { AppRegistry } from 'react-native-web';
 import { startKiosk, ROOT_COMPONENT } from '../app';
-import { applyRuntimeConfig, type KioskConfig } from '../app/config';
-import { declareIconFonts } from './fonts';
+import { applyRuntimeConfig } from '../app/config';
 
-/** config.json beside the app lays the deployment's values over the build's. */
-async function loadRuntimeConfig(): Promise<void> {
-  try {
-    const response = await fetch('/config.json', { cache: 'no-store' });
-    if (response.ok) applyRuntimeConfig((await response.json()) as Partial<KioskConfig>);
-  } catch {
-    // No runtime file: the build's values stand.
-  }
-}
-
-declareIconFonts();
-await loadRuntimeConfig();
+const config = await runtimeConfig;
+if (config) applyRuntimeConfig(config);
 startKiosk();
 const rootTag = document.getElementById('root');
 if (!rootTag) throw new Error('The page has no #root element');

@@ -123,7 +123,7 @@ describe('launch image', () => {
   it.each([
     ['without a sign-in, on Start', false, 'Start'],
     ['with a sign-in, on the home', true, 'SelfOrder'],
-  ])('stays while start-up runs and goes %s', async (_name, signedIn, expected) => {
+  ])('goes %s without waiting for the device serial', async (_name, signedIn, expected) => {
     const launch = document.createElement('div');
     launch.id = 'launch';
     document.body.append(launch);
@@ -137,13 +137,15 @@ describe('launch image', () => {
     const serial = new Promise<string>((resolve) => (answerSerial = resolve));
     transport.handle('Device', { getDeviceSN: () => serial });
     const kiosk = boot();
-    await until(() => transport.calls.some((c) => c.method === 'getDeviceSN'), 'serial asked');
-    expect(launch.classList.contains('hidden')).toBe(false);
+    await until(() => launch.classList.contains('hidden'), 'launch image gone');
+    expect(route(kiosk)).toBe(expected);
+    // Reached under the launch image, the home is not slid in.
+    expect(kiosk.state().router.unseen).toBe(signedIn ? true : undefined);
+    expect(kiosk.state().app.sn).toBe('UNKNOWN');
 
     answerSerial('KIOSK-TEST');
+    await until(() => kiosk.state().app.sn === 'KIOSK-TEST', 'serial stored');
     await settled(kiosk);
-    expect(route(kiosk)).toBe(expected);
-    expect(launch.classList.contains('hidden')).toBe(true);
   });
 });
 

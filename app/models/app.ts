@@ -2,7 +2,8 @@ import { getConfig } from '../config';
 import { isLanguage, translationTables, type Language, type Translations } from '../i18n';
 import { Device, Firebase } from '../native';
 import { getDeviceLocale } from '../native/deviceLocale';
-import { hideLaunchScreen } from '../native/launchScreen';
+import { hideLaunchScreen, isLaunchScreenUp } from '../native/launchScreen';
+import { loadLaterViews, prefetchLaterViews } from '../store/lazyViews';
 import {
   fetchAccount,
   fetchLogin,
@@ -238,6 +239,12 @@ export function* persistNow(): Saga {
   }
 }
 
+/** The first screen is in place: the launch image goes, and the other screens' code follows. */
+function* showFirstScreen(): Saga {
+  yield call(hideLaunchScreen);
+  yield call(prefetchLaterViews);
+}
+
 function mergeStoreDetail(state: AppState, { payload }: PayloadAction<Partial<StoreDetail>>) {
   return { ...state, storeDetail: { ...state.storeDetail, ...payload } };
 }
@@ -274,8 +281,8 @@ const app = defineModel({
   effects: {
     *initApp(): Saga {
       try {
-        const sn = yield* boundedDeviceCall(Device.getDeviceSN);
-        if (sn) yield put(appActions.updateState({ sn }));
+        // Beside the storage read, not before it: the device agent must not delay the first screen.
+        yield put(appActions.readDeviceSerial());
         const document = yield* typedCall(readPersistData, {
           accessToken: '',
           language: deviceLanguage,
@@ -292,7 +299,7 @@ const app = defineModel({
         if (lost || !hasUsableSignIn(document)) {
           yield put(StackActions.reset('Start'));
           yield put(appActions.updateState({ fetching: false }));
-          yield call(hideLaunchScreen);
+          yield* showFirstScreen();
           return;
         }
         const { language } = document;
@@ -319,7 +326,7 @@ const app = defineModel({
         yield put(appActions.refreshStoreDetail());
       } catch (error) {
         yield put(appActions.updateState({ fetching: false }));
-        yield call(hideLaunchScreen);
+        yield* showFirstScreen();
         throw error;
       }
     },
@@ -327,17 +334,32 @@ const app = defineModel({
     *startApp(): Saga {
       try {
         const { localMode, storeDetail } = yield* typedSelect(selectApp);
-        // Push registration is a convenience; a missing device agent must not strand the kiosk.
-        yield* boundedDeviceCall(() => Firebase.registerStore(storeDetail.id));
-        yield put(StackActions.reset(localMode ? 'TableService' : 'SelfOrder'));
+        yield put(appActions.registerForPush({ storeId: storeDetail.id }));
+        // Table service is not in the first code: the launch image stays until it has come.
+        if (localMode) yield call(loadLaterViews);
+        // Under the launch image the home is simply there when it goes, without sliding in.
+        yield put(
+          StackActions.reset(localMode ? 'TableService' : 'SelfOrder', undefined, {
+            unseen: isLaunchScreenUp(),
+          }),
+        );
         if (!localMode) yield put(adsActions.fetchAllAds({ toastSuccess: false }));
         // Signed in again: outcomes saved earlier can be sent.
         yield put(checkoutActions.flushOutbox());
       } finally {
         yield put(appActions.updateState({ fetching: false }));
-        // The first screen is in place: the launch image may go.
-        yield call(hideLaunchScreen);
+        yield* showFirstScreen();
       }
+    },
+
+    *readDeviceSerial(): Saga {
+      const sn = yield* boundedDeviceCall(Device.getDeviceSN);
+      if (sn) yield put(appActions.updateState({ sn }));
+    },
+
+    /** A convenience: a missing device agent must not strand the kiosk. */
+    *registerForPush({ payload }: PayloadAction<{ storeId: string }>): Saga {
+      yield* boundedDeviceCall(() => Firebase.registerStore(payload.storeId));
     },
 
     /** Back to the home from the menu or an idle kiosk; the guest is forgotten first. */

@@ -1,22 +1,27 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Translations } from '../i18n';
 import { appActions } from '../models/app';
 import { createAppStore } from './createAppStore';
 import type { RootState } from './rootState';
+import { loadLaterViews } from './lazyViews';
 import { RootView } from './RootView';
 import { NavigationActions, activeRouteName } from './router';
 
 describe('RootView', () => {
+  // A running kiosk has them soon after its first screen; here their first import is slow.
+  beforeAll(() => loadLaterViews(), 20000);
+
   it('shows the Start spinner and pushes routes', async () => {
     const { store, start } = createAppStore(() => undefined);
     const stop = start();
-    render(<RootView store={store} />);
+    const view = render(<RootView store={store} />);
     expect(screen.getByTestId('start.spinner.indicator')).toBeTruthy();
     act(() => {
       store.dispatch(NavigationActions.navigate('History'));
     });
-    expect(screen.getByTestId('history.container.view')).toBeTruthy();
+    expect(await screen.findByTestId('history.container.view')).toBeTruthy();
+    view.unmount();
     stop();
   });
 

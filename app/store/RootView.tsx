@@ -1,24 +1,27 @@
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
 import { AlertHost } from '../components/AlertDialog';
 import { ToastHost } from '../components/Toast';
-import CountDownDialog from '../containers/CountDownDialog';
-import MemberLoginDialog from '../containers/MemberLoginDialog';
-import MenuOverlay from '../containers/MenuOverlay';
-import OfflineNotice from '../containers/OfflineNotice';
-import PinCodeModal from '../containers/PinCodeModal';
 import { translationTables } from '../i18n';
 import { appActions, createAppInitialState, deviceLanguage } from '../models/app';
 import { errorActions } from '../models/error';
 import { swallowHardwareBack } from '../native/hardwareBack';
 import { captureError } from '../services/crashReporting';
 import { useAppSelector } from './hooks';
+import { laterView } from './lazyViews';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StackActions } from './router';
 import { screens } from './screens';
 import { StackNavigator } from './StackNavigator';
+
+// Nothing shows in them until staff or a guest act, by which time their code is in.
+const MenuOverlay = laterView('MenuOverlay');
+const PinCodeModal = laterView('PinCodeModal');
+const OfflineNotice = laterView('OfflineNotice');
+const CountDownDialog = laterView('CountDownDialog');
+const MemberLoginDialog = laterView('MemberLoginDialog');
 
 function RootContent() {
   const router = useAppSelector((state) => state.router);
@@ -27,11 +30,13 @@ function RootContent() {
   return (
     <View style={styles.root} testID="root.container.view">
       <StackNavigator state={router} screens={screens} />
-      <MenuOverlay />
-      <PinCodeModal />
-      <OfflineNotice />
-      <CountDownDialog />
-      <MemberLoginDialog />
+      <Suspense fallback={null}>
+        <MenuOverlay />
+        <PinCodeModal />
+        <OfflineNotice />
+        <CountDownDialog />
+        <MemberLoginDialog />
+      </Suspense>
       <AlertHost />
       <ToastHost />
     </View>

@@ -1,44 +1,47 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet } from 'react-native';
+import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Animated, Dimensions, StyleSheet } from 'react-native';
 import { coveredSceneProps } from '../native/coveredScene';
 import type { RouteEntry, RouterState } from './router';
 import type { RouteName } from './routes';
+import { useSceneMotion } from './sceneMotion';
+import { TRANSITION_MS, type ScenePlace } from './sceneMotion.types';
 
-export const TRANSITION_MS = 300;
-export const easeOutQuart = Easing.out(Easing.poly(4));
-
-/**
- * A scene's offset from the active position: -1 while it waits off the right edge, 0 when active,
- * 1 when covered by the next screen. Only the entering or leaving screen ever animates.
- */
+/** Only the entering screen or the popped one ever moves; covered screens stay where they are. */
 interface Scene {
   route: RouteEntry;
-  offset: Animated.Value;
+  place: ScenePlace;
+  enters: boolean;
+  animated: boolean;
   leaving: boolean;
 }
 
 export type ScreenMap = Record<RouteName, ComponentType>;
 
-export function sceneStyle(offset: Animated.Value, width: number) {
-  return {
-    transform: [
-      { translateX: offset.interpolate({ inputRange: [-1, 0, 1], outputRange: [width, 0, 0] }) },
-    ],
-    opacity: offset.interpolate({
-      inputRange: [-1, -0.99, 0],
-      outputRange: [0, 1, 1],
-      extrapolate: 'clamp',
-    }),
-  };
+interface SceneFrameProps {
+  scene: Scene;
+  active: boolean;
+  width: number;
+  children: ReactNode;
 }
 
-function animate(value: Animated.Value, toValue: number) {
-  Animated.timing(value, {
-    toValue,
-    duration: TRANSITION_MS,
-    easing: easeOutQuart,
-    useNativeDriver: false,
-  }).start();
+function SceneFrame({ scene, active, width, children }: SceneFrameProps) {
+  const motion = useSceneMotion({
+    place: scene.place,
+    enters: scene.enters,
+    animated: scene.animated,
+    width,
+  });
+  return (
+    <Animated.View
+      {...(active ? undefined : coveredSceneProps)}
+      pointerEvents={active ? 'auto' : 'none'}
+      style={[StyleSheet.absoluteFill, styles.scene, motion]}
+      testID={`navigator.${scene.route.routeName}.scene`}
+    >
+      {/* A screen whose code is still coming shows the one below until it is in. */}
+      <Suspense fallback={null}>{children}</Suspense>
+    </Animated.View>
+  );
 }
 
 export interface StackNavigatorProps {
@@ -49,9 +52,11 @@ export interface StackNavigatorProps {
 export function StackNavigator({ state, screens }: StackNavigatorProps) {
   const [width] = useState(() => Dimensions.get('window').width);
   const [scenes, setScenes] = useState<Scene[]>(() =>
-    state.routes.map((route, i) => ({
+    state.routes.map((route) => ({
       route,
-      offset: new Animated.Value(i === state.index ? 0 : 1),
+      place: 'on',
+      enters: false,
+      animated: false,
       leaving: false,
     })),
   );
@@ -62,6 +67,7 @@ export function StackNavigator({ state, screens }: StackNavigatorProps) {
   useEffect(() => {
     if (previous.current === state) return;
     previous.current = state;
+    const animated = !state.unseen;
     const current = scenesRef.current;
     const active = state.routes[state.index];
     const keep = new Set(state.routes.map((r) => r.key));
@@ -74,22 +80,21 @@ export function StackNavigator({ state, screens }: StackNavigatorProps) {
     const leaving: Scene[] = [];
     current.forEach((scene, i) => {
       if (keep.has(scene.route.key) || scene.leaving) return;
-      if (!entering && i === current.length - 1) animate(scene.offset, -1);
-      // A timer, not the animation's end: frames stop in a hidden page and scenes would pile up.
-      setTimeout(() => dropScene(scene.route.key), TRANSITION_MS);
-      leaving.push({ ...scene, leaving: true });
+      const popped = !entering && i === current.length - 1;
+      // A timer, not the transition's end: frames stop in a hidden page and scenes would pile up.
+      setTimeout(() => dropScene(scene.route.key), animated ? TRANSITION_MS : 0);
+      leaving.push({ ...scene, leaving: true, animated, place: popped ? 'off' : scene.place });
     });
-    const staying = state.routes.map((route): Scene => {
-      const isActive = route.key === active.key;
-      const existing = known.get(route.key);
-      if (existing) {
-        existing.offset.setValue(isActive ? 0 : 1);
-        return existing;
-      }
-      const offset = new Animated.Value(isActive ? -1 : 1);
-      if (isActive) animate(offset, 0);
-      return { route, offset, leaving: false };
-    });
+    const staying = state.routes.map(
+      (route): Scene =>
+        known.get(route.key) ?? {
+          route,
+          place: 'on',
+          enters: route.key === active.key,
+          animated,
+          leaving: false,
+        },
+    );
     const stillLeaving = current.filter((s) => s.leaving);
     // An entering screen is drawn above everything; a popped one above the screen it uncovers.
     setScenes(
@@ -106,19 +111,13 @@ export function StackNavigator({ state, screens }: StackNavigatorProps) {
 
   return (
     <>
-      {scenes.map(({ route, offset, leaving }) => {
-        const Screen = screens[route.routeName];
-        const isActive = !leaving && route.key === state.routes[state.index].key;
+      {scenes.map((scene) => {
+        const Screen = screens[scene.route.routeName];
+        const active = !scene.leaving && scene.route.key === state.routes[state.index].key;
         return (
-          <Animated.View
-            key={route.key}
-            {...(isActive ? undefined : coveredSceneProps)}
-            pointerEvents={isActive ? 'auto' : 'none'}
-            style={[StyleSheet.absoluteFill, styles.scene, sceneStyle(offset, width)]}
-            testID={`navigator.${route.routeName}.scene`}
-          >
+          <SceneFrame key={scene.route.key} scene={scene} active={active} width={width}>
             <Screen />
-          </Animated.View>
+          </SceneFrame>
         );
       })}
     </>

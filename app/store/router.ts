@@ -17,13 +17,22 @@ export interface RouteEntry {
 export interface RouterState {
   index: number;
   routes: RouteEntry[];
+  /** The last change happened under the launch image: it is shown in place, without a slide. */
+  unseen?: true;
+}
+
+export interface ResetOptions {
+  unseen?: boolean;
 }
 
 export type NavigationAction =
   | { type: typeof NAVIGATE; payload: { routeName: RouteName; params?: RouteParams } }
   | { type: typeof BACK }
   | { type: typeof REPLACE; payload: { routeName: RouteName; params?: RouteParams } }
-  | { type: typeof RESET; payload: { routeName: RouteName; params?: RouteParams } };
+  | {
+      type: typeof RESET;
+      payload: { routeName: RouteName; params?: RouteParams; unseen?: boolean };
+    };
 
 export const NavigationActions = {
   navigate: (routeName: RouteName, params?: RouteParams): NavigationAction => ({
@@ -38,9 +47,13 @@ export const StackActions = {
     type: REPLACE,
     payload: { routeName, params },
   }),
-  reset: (routeName: RouteName, params?: RouteParams): NavigationAction => ({
+  reset: (
+    routeName: RouteName,
+    params?: RouteParams,
+    { unseen }: ResetOptions = {},
+  ): NavigationAction => ({
     type: RESET,
-    payload: { routeName, params },
+    payload: unseen ? { routeName, params, unseen } : { routeName, params },
   }),
 };
 
@@ -85,7 +98,8 @@ export const routerReducer: Reducer<RouterState> = (state = initialRouterState()
       ) {
         return state;
       }
-      return { index: 0, routes: [entry(nav.payload.routeName, nav.payload.params)] };
+      const routes = [entry(nav.payload.routeName, nav.payload.params)];
+      return nav.payload.unseen ? { index: 0, routes, unseen: true } : { index: 0, routes };
     }
     default:
       return state;

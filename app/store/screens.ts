@@ -1,26 +1,19 @@
-import Cart from '../containers/Cart';
-import History from '../containers/History';
-import Menu from '../containers/Menu';
-import MenuUpdate from '../containers/MenuUpdate';
 import SelfOrder from '../containers/SelfOrder';
-import Setting from '../containers/Setting';
-import SpiSetting from '../containers/SpiSetting';
 import Start from '../containers/Start';
-import Support from '../containers/Support';
-import TableService from '../containers/TableService';
-import TableUpdate from '../containers/TableUpdate';
+import { laterView } from './lazyViews';
 import type { ScreenMap } from './StackNavigator';
 
+// The two screens a start-up can open on come with the first code; the rest follow it.
 export const screens: ScreenMap = {
   Start,
-  TableService,
-  Menu,
-  Cart,
-  MenuUpdate,
-  TableUpdate,
-  Support,
-  History,
-  SpiSetting,
-  Setting,
   SelfOrder,
+  TableService: laterView('TableService'),
+  Menu: laterView('Menu'),
+  Cart: laterView('Cart'),
+  MenuUpdate: laterView('MenuUpdate'),
+  TableUpdate: laterView('TableUpdate'),
+  Support: laterView('Support'),
+  History: laterView('History'),
+  SpiSetting: laterView('SpiSetting'),
+  Setting: laterView('Setting'),
 };

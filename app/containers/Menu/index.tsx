@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { appActions } from '../../models/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { activeRouteName } from '../../store/router';
-import { TRANSITION_MS } from '../../store/StackNavigator';
+import { TRANSITION_MS } from '../../store/sceneMotion.types';
 
 /** The menu route draws nothing itself: the menu overlay above the navigator shows the menu. */
 export default function Menu() {

@@ -1,0 +1,12 @@
+import type { KioskConfig } from '../app/config';
+import { declareIconFonts } from './fonts';
+
+// The page's first module: what it asks for arrives while the browser still works through the app.
+declareIconFonts();
+
+/** config.json beside the app lays the deployment's values over the build's; null without one. */
+export const runtimeConfig: Promise<Partial<KioskConfig> | null> = fetch('/config.json', {
+  cache: 'no-store',
+})
+  .then((response) => (response.ok ? (response.json() as Promise<Partial<KioskConfig>>) : null))
+  .catch(() => null);
