@@ -27,6 +27,41 @@ function stubNativeOnlyModules(): Plugin {
   };
 }
 
+/**
+ * The entry loads the app by `import()`, so that its own first requests go out before the app's
+ * code is evaluated; links in the page ask for that code at once instead of after the entry ran.
+ */
+function preloadEntryImports(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-entry-imports',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return undefined;
+        // The entry's own imports have their links already.
+        const linked = new Set(chunk.imports);
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const imported = bundle[fileName];
+          if (files.has(fileName) || linked.has(fileName) || imported?.type !== 'chunk') return;
+          files.add(fileName);
+          imported.imports.forEach(visit);
+        };
+        chunk.dynamicImports.forEach(visit);
+        return [...files].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 const isProduction = process.env.NODE_ENV === 'production';
 
 export default defineConfig({
@@ -34,7 +69,7 @@ export default defineConfig({
   publicDir: 'public',
   envDir: '..',
   envPrefix: 'KIOSK_',
-  plugins: [stubNativeOnlyModules(), react()],
+  plugins: [stubNativeOnlyModules(), react(), preloadEntryImports()],
   define: {
     __DEV__: JSON.stringify(!isProduction),
     global: 'globalThis',

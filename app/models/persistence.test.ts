@@ -1,9 +1,19 @@
 import { runSaga } from 'redux-saga';
 import { call } from 'redux-saga/effects';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMemorySecureStore } from '../services/secureStore/memorySecureStore';
+import { setSecureStore } from '../services/secureStore';
 import type { OutboxEntry } from '../types/checkout';
 import { checkedDocument } from './persistedDocument';
-import { createSerialQueue } from './persistence';
+import {
+  PERSIST_KEY,
+  createSerialQueue,
+  readPersistData,
+  resetMigrationForTests,
+  writePersistData,
+} from './persistence';
+import { readPersistedAhead } from './persistReadAhead';
+import { Storage } from '../utils';
 
 describe('the save queue', () => {
   it('passes on the turn of a save cancelled while it waited', async () => {
@@ -44,5 +54,26 @@ describe('the saved outbox', () => {
     ['counts a field that is no list as absent', { 0: approval }, undefined],
   ])('%s', (_case, outbox, expected) => {
     expect(checkedDocument({ outbox }).outbox).toEqual(expected);
+  });
+});
+
+describe('the read begun as the page starts', () => {
+  afterEach(async () => {
+    await Storage.remove(PERSIST_KEY);
+    resetMigrationForTests();
+  });
+
+  it('serves start-up its first read only; later reads see what was saved since', async () => {
+    setSecureStore(createMemorySecureStore());
+    await Storage.set(PERSIST_KEY, { language: 'zh_CN' });
+    readPersistedAhead();
+    expect((await readPersistData({})).language).toBe('zh_CN');
+    await writePersistData({
+      document: { language: 'en_US' },
+      accessToken: 'token-1',
+      password: '',
+      spiSecrets: null,
+    });
+    expect(await readPersistData({})).toMatchObject({ language: 'en_US', accessToken: 'token-1' });
   });
 });

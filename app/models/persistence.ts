@@ -10,9 +10,10 @@ import type { CardPurchase } from '../types/terminal';
 import type { AppState } from './app';
 import type { LocalState } from './local';
 import { checkedDocument, pairingSecretsOf } from './persistedDocument';
+import { PERSIST_KEY, readStoredValue } from './persistReadAhead';
 import type { SpiState } from './spi';
 
-export const PERSIST_KEY = 'appPersistData';
+export { PERSIST_KEY };
 
 export type PersistedSpi = Pick<
   SpiState,
@@ -59,7 +60,7 @@ async function moveToSecureStore(name: SecureEntryName, plain: unknown): Promise
 /** The stored value, null when nothing is stored; text that is not JSON counts as empty. */
 async function readStoredDocument(): Promise<unknown> {
   try {
-    return await Storage.get<unknown>(PERSIST_KEY);
+    return await readStoredValue();
   } catch (error) {
     if (error instanceof SyntaxError) return {};
     throw error;

@@ -10,13 +10,14 @@ import { errorActions } from '../models/error';
 import { swallowHardwareBack } from '../native/hardwareBack';
 import { captureError } from '../services/crashReporting';
 import { useAppSelector } from './hooks';
-import { laterView } from './lazyViews';
+import { laterView, useLaterViewsLoaded } from './lazyViews';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StackActions } from './router';
 import { screens } from './screens';
 import { StackNavigator } from './StackNavigator';
 
-// Nothing shows in them until staff or a guest act, by which time their code is in.
+// Nothing shows in them until staff or a guest act, by which time their code is in. Drawn before
+// it came, they would ask for it while the first screen is still being drawn.
 const MenuOverlay = laterView('MenuOverlay');
 const PinCodeModal = laterView('PinCodeModal');
 const OfflineNotice = laterView('OfflineNotice');
@@ -25,18 +26,21 @@ const MemberLoginDialog = laterView('MemberLoginDialog');
 
 function RootContent() {
   const router = useAppSelector((state) => state.router);
+  const overlaysLoaded = useLaterViewsLoaded();
   // The hardware back button never pops a route nor closes the kiosk.
   useEffect(() => swallowHardwareBack(), []);
   return (
     <View style={styles.root} testID="root.container.view">
       <StackNavigator state={router} screens={screens} />
-      <Suspense fallback={null}>
-        <MenuOverlay />
-        <PinCodeModal />
-        <OfflineNotice />
-        <CountDownDialog />
-        <MemberLoginDialog />
-      </Suspense>
+      {overlaysLoaded && (
+        <Suspense fallback={null}>
+          <MenuOverlay />
+          <PinCodeModal />
+          <OfflineNotice />
+          <CountDownDialog />
+          <MemberLoginDialog />
+        </Suspense>
+      )}
       <AlertHost />
       <ToastHost />
     </View>

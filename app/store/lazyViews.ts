@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useSyncExternalStore, type ComponentType } from 'react';
 import type { laterViews as laterViewMap } from './laterViews';
 
 type LaterViews = typeof laterViewMap;
@@ -6,7 +6,9 @@ export type LaterViewName = keyof LaterViews;
 
 const RETRY_MS = 2000;
 
-let laterViews: Promise<LaterViews> | null = null;
+let request: Promise<LaterViews> | null = null;
+let loaded = false;
+const loadListeners = new Set<() => void>();
 
 function requestLaterViews(): Promise<LaterViews> {
   return import('./laterViews').then(
@@ -21,13 +23,27 @@ function requestLaterViews(): Promise<LaterViews> {
 
 /** One request for all of them, shared by every view and the prefetch. */
 export function loadLaterViews(): Promise<LaterViews> {
-  laterViews ??= requestLaterViews();
-  return laterViews;
+  request ??= requestLaterViews().then((views) => {
+    loaded = true;
+    loadListeners.forEach((listener) => listener());
+    return views;
+  });
+  return request;
 }
 
 /** Asks for the later views after the next frame is drawn, so that they never delay it. */
 export function prefetchLaterViews(): void {
   requestAnimationFrame(() => setTimeout(() => void loadLaterViews(), 0));
+}
+
+function subscribeToLoad(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => loadListeners.delete(listener);
+}
+
+/** Whether the later code is in; what is always drawn waits for it instead of asking for it. */
+export function useLaterViewsLoaded(): boolean {
+  return useSyncExternalStore(subscribeToLoad, () => loaded);
 }
 
 /** A view drawn from the later code; it suspends until that code is in. */

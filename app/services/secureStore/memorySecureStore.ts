@@ -11,6 +11,7 @@ export function createMemorySecureStore(): SecureStore & { entries: Map<SecureEn
     remove: async (name) => {
       entries.delete(name);
     },
+    open: async () => undefined,
     startedAfresh: () => false,
   };
 }
