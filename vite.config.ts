@@ -6,6 +6,11 @@ const extensions = [...WEB_FIRST_EXTENSIONS, '.tsx', '.ts', '.jsx', '.js', '.mjs
 // RN libraries ship untranspiled JSX in .js files.
 const jsxInJs = { moduleTypes: { '.js': 'jsx' } } as const;
 
+// The icon library looks its asset registry up with `require('react-native')`, which keeps every
+// export of react-native-web in the first code; on the web the registry is known.
+const ICON_ASSET_REGISTRY =
+  /@react-native-vector-icons\/common\/lib\/module\/dynamicLoading\/asset-registry\.js$/;
+
 // react-native-svg pulls an Android-only TurboModule that has no web build.
 function stubNativeOnlyModules(): Plugin {
   const stubId = '\0native-only-stub';
@@ -22,7 +27,11 @@ function stubNativeOnlyModules(): Plugin {
       return null;
     },
     load(id) {
-      return id === stubId ? 'export default null;' : null;
+      if (id === stubId) return 'export default null;';
+      if (ICON_ASSET_REGISTRY.test(id)) {
+        return "export { getAssetByID } from 'react-native-web/asset-registry';";
+      }
+      return null;
     },
   };
 }

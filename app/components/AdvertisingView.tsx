@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { MotionView } from '../native/motionView';
 import { useAppSelector } from '../store/hooks';
 import { Colors, Fonts } from '../themes';
 import type { AdsScenario, AdvertisingRecord } from '../types/ads';
@@ -43,7 +44,7 @@ function Carousel({
   const motion = useCarouselMotion({ shown, count: pictures.length, width: size.width });
   const slides = pictures.length > 1 ? [...pictures, pictures[0]] : pictures;
   return (
-    <Animated.View style={[styles.track, motion]}>
+    <MotionView style={[styles.track, motion]}>
       {slides.map((record, index) => (
         <View
           key={index === pictures.length ? 'loop' : record.advertisement.id}
@@ -54,7 +55,7 @@ function Carousel({
           <Image source={{ uri: record.advertisement.source }} style={size} resizeMode="cover" />
         </View>
       ))}
-    </Animated.View>
+    </MotionView>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Suspense, useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { coveredSceneProps } from '../native/coveredScene';
+import { MotionView } from '../native/motionView';
 import type { RouteEntry, RouterState } from './router';
 import type { RouteName } from './routes';
 import { useSceneMotion } from './sceneMotion';
@@ -32,7 +33,7 @@ function SceneFrame({ scene, active, width, children }: SceneFrameProps) {
     width,
   });
   return (
-    <Animated.View
+    <MotionView
       {...(active ? undefined : coveredSceneProps)}
       pointerEvents={active ? 'auto' : 'none'}
       style={[StyleSheet.absoluteFill, styles.scene, motion]}
@@ -40,7 +41,7 @@ function SceneFrame({ scene, active, width, children }: SceneFrameProps) {
     >
       {/* A screen whose code is still coming shows the one below until it is in. */}
       <Suspense fallback={null}>{children}</Suspense>
-    </Animated.View>
+    </MotionView>
   );
 }
 
