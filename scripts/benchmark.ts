@@ -3,9 +3,21 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
 import { runCheckoutBenchmark } from './checkoutBenchmark';
-import { runColdStartBenchmark, type ColdStartTarget, type LoadTimes } from './coldStartBenchmark';
+import {
+  HOME_IDLE_MS,
+  runColdStartBenchmark,
+  type ColdStartTarget,
+  type LoadTimes,
+} from './coldStartBenchmark';
 import { signIn, waitForSignInSaved } from './kioskSession/flows';
 import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
+import {
+  armTapWatch,
+  commitCounterScript,
+  loadWatchScript,
+  settleTimes,
+  type SettleTimes,
+} from './pageTiming';
 import { runMenuBenchmark, type MenuRun } from './menuBenchmark';
 
 // Figures, not verdicts: `npx tsx scripts/benchmark.ts`. Uses the 3,000-product store.
@@ -75,32 +87,36 @@ for (const cache of ['cold', 'warm'] as const) {
     const loads = coldStart[cache][target];
     const ratio =
       target === 'floor' ? '' : `  x${(settledMedian(loads) / floor).toFixed(2)} the floor`;
+    const commits = median(loads.map((load) => load.commits));
     console.log(
       `  ${COLD_START_LABELS[target]} ${cache} cache  ${settledMedian(loads).toFixed(0)} ms` +
-        ` (${firstMedian(loads).toFixed(0)} ms)${ratio}`,
+        ` (${firstMedian(loads).toFixed(0)} ms), ${commits} React commits${ratio}`,
     );
   }
 }
+console.log(
+  `home left alone for ${HOME_IDLE_MS / 1000} s after it settled   ` +
+    `${coldStart.homeIdleCommits} React commits`,
+);
 
-const signInTimes: number[] = [];
-const reloadTimes: number[] = [];
+const signIns: SettleTimes[] = [];
+const reloads: SettleTimes[] = [];
 const documentSizes: number[] = [];
 const heaps: number[] = [];
+const HOME_SCENE = '[data-testid="navigator.SelfOrder.scene"]';
 for (let run = 0; run < RUNS; run += 1) {
   const { cleanups, close } = standaloneCleanups();
   try {
-    const { page } = await openKiosk(cleanups);
-    const started = Date.now();
+    const { page } = await openKiosk(cleanups, { initScripts: [commitCounterScript()] });
     await signIn(page, 'multi');
+    await armTapWatch(page, HOME_SCENE);
     await byTestId(page, 'storeList.store2.button').click();
-    await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ timeout: 60000 });
-    signInTimes.push(Date.now() - started);
+    signIns.push(await settleTimes(page));
     await waitForSignInSaved(page);
     documentSizes.push(await page.evaluate(storedTextBytes));
-    const reloadStarted = Date.now();
+    await page.addInitScript({ content: loadWatchScript(HOME_SCENE) });
     await page.reload();
-    await byTestId(page, 'navigator.SelfOrder.scene').waitFor({ timeout: 60000 });
-    reloadTimes.push(Date.now() - reloadStarted);
+    reloads.push(await settleTimes(page));
     const heap = await page.evaluate(
       () =>
         (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
@@ -111,11 +127,15 @@ for (let run = 0; run < RUNS; run += 1) {
     await close();
   }
 }
+const timesLine = (figures: SettleTimes[]) =>
+  `median ${median(figures.map((f) => f.settled)).toFixed(0)} ms of ` +
+  `${figures.map((f) => f.settled.toFixed(0)).join(', ')}, ` +
+  `${median(figures.map((f) => f.commits))} React commits`;
 console.log(
-  `sign-in to the 3,000-product store  median ${median(signInTimes)} ms of ${signInTimes.join(', ')}`,
+  `sign-in to the 3,000-product store, tap on the store to the home settled  ${timesLine(signIns)}`,
 );
 console.log(
-  `reload to the home from its saved copy  median ${median(reloadTimes)} ms of ${reloadTimes.join(', ')}`,
+  `reload to the home from its saved copy, navigation start to settled   ${timesLine(reloads)}`,
 );
 console.log(`saved state text                  median ${kb(median(documentSizes))}`);
 console.log(`JS heap after the reload          median ${kb(median(heaps))}`);

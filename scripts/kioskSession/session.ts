@@ -29,6 +29,8 @@ export interface SessionOptions {
   printer?: LocalStackOptions['printer'];
   /** The sandbox pays a wallet transaction by itself this long after it started; 0 never. */
   walletAutoPayMs?: number;
+  /** Page sources run before the kiosk's own scripts on every load (the benchmarks' probes). */
+  initScripts?: string[];
 }
 
 /** Where a session registers its clean-up: node:test's context, or `standaloneCleanups`. */
@@ -60,6 +62,7 @@ export async function openKiosk(
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 1280, height: 800 },
   });
+  for (const content of options.initScripts ?? []) await context.addInitScript({ content });
   const page = await context.newPage();
   await page.goto(stack.kioskUrl);
 

@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+
+// Figures taken inside the page, for the benchmarks: no driver round trip is ever on the clock.
+
+/** The watched element counts as settled once its box has not changed for this long. */
+export const QUIET_MS = 300;
+const WATCH_TIMEOUT_MS = 60000;
+
+/** Times in ms from the origin (navigation start, or the tap), and React commits in between. */
+export interface SettleTimes {
+  firstOnScreen: number;
+  settled: number;
+  /** React commits from the origin to the settled frame. */
+  commits: number;
+}
+
+interface CommitCounter {
+  commits: number;
+}
+
+interface PageWatch {
+  origin: number | null;
+  commitsAtOrigin: number;
+  firstOnScreen: number | null;
+  settled: number | null;
+  commits: number | null;
+}
+
+type PageWindow = Window & {
+  __settleWatch?: PageWatch;
+  __reactCommits?: CommitCounter;
+  __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown;
+};
+
+/**
+ * Runs before the page's own scripts: React reports each commit to a developer-tools hook, even in
+ * production builds, and this one only counts them.
+ */
+function installCommitCounter(): void {
+  const page = window as PageWindow;
+  const counter: CommitCounter = { commits: 0 };
+  page.__reactCommits = counter;
+  page.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onCommitFiberRoot: () => {
+      counter.commits += 1;
+    },
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+  };
+}
+
+/**
+ * Each frame after the origin it looks for the element: on screen means a box inside the viewport
+ * with no launch image over it; settled is the frame its box took its last value, once it has held
+ * still for `quietMs`. The origin is navigation start, or the next tap when `fromTap`.
+ */
+function watchElement([selector, quietMs, fromTap]: [string, number, boolean]): void {
+  const page = window as PageWindow;
+  const commitCount = () => page.__reactCommits?.commits ?? 0;
+  const watch: PageWatch = {
+    origin: null,
+    commitsAtOrigin: 0,
+    firstOnScreen: null,
+    settled: null,
+    commits: null,
+  };
+  page.__settleWatch = watch;
+  let lastBox: string | null = null;
+  let lastChange = 0;
+  let commitsAtChange = 0;
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    const inside =
+      box.width > 0 &&
+      box.height > 0 &&
+      box.right > 0 &&
+      box.bottom > 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight;
+    const cover = document.getElementById('launch');
+    return inside && (!cover || cover.classList.contains('hidden'));
+  };
+  const frame = (now: number) => {
+    const origin = watch.origin ?? 0;
+    const element = document.querySelector(selector);
+    if (element && onScreen(element)) {
+      watch.firstOnScreen ??= now - origin;
+      const box = element.getBoundingClientRect();
+      const key = `${box.x},${box.y},${box.width},${box.height}`;
+      if (key !== lastBox) {
+        lastBox = key;
+        lastChange = now;
+        commitsAtChange = commitCount();
+      } else if (now - lastChange >= quietMs) {
+        watch.settled = lastChange - origin;
+        watch.commits = commitsAtChange - watch.commitsAtOrigin;
+        return;
+      }
+    } else {
+      lastBox = null;
+    }
+    requestAnimationFrame(frame);
+  };
+  if (!fromTap) {
+    watch.origin = 0;
+    requestAnimationFrame(frame);
+    return;
+  }
+  addEventListener(
+    'pointerdown',
+    (event) => {
+      watch.origin = event.timeStamp;
+      watch.commitsAtOrigin = commitCount();
+      requestAnimationFrame(frame);
+    },
+    { capture: true, once: true },
+  );
+}
+
+/** Page source of a function called with `args`; tsx wraps inner functions in a `__name` helper. */
+function pageSource(fn: (args: never) => void, args: unknown): string {
+  return `{ const __name = (fn) => fn; (${fn.toString()})(${JSON.stringify(args)}); }`;
+}
+
+export const commitCounterScript = (): string => pageSource(installCommitCounter, undefined);
+
+/** Watches `selector` from navigation start; added as an init script. */
+export const loadWatchScript = (selector: string): string =>
+  pageSource(watchElement, [selector, QUIET_MS, false]);
+
+/** Arms a watch of `selector` from the next tap in the page. */
+export async function armTapWatch(page: Page, selector: string): Promise<void> {
+  await page.evaluate(pageSource(watchElement, [selector, QUIET_MS, true]));
+}
+
+/** The watch's figures once its element has settled. */
+export async function settleTimes(page: Page): Promise<SettleTimes> {
+  const handle = await page.waitForFunction(
+    () => {
+      const watch = (window as PageWindow).__settleWatch;
+      return watch?.settled != null ? watch : null;
+    },
+    undefined,
+    { timeout: WATCH_TIMEOUT_MS },
+  );
+  const watch = (await handle.jsonValue()) as PageWatch;
+  return {
+    firstOnScreen: watch.firstOnScreen ?? 0,
+    settled: watch.settled ?? 0,
+    commits: watch.commits ?? 0,
+  };
+}
+
+/** React commits while the page is left alone for `ms`. */
+export async function idleCommits(page: Page, ms: number): Promise<number> {
+  return page.evaluate((wait) => {
+    const counter = (window as PageWindow).__reactCommits;
+    const before = counter?.commits ?? 0;
+    return new Promise<number>((resolve) => {
+      setTimeout(() => resolve((counter?.commits ?? 0) - before), wait);
+    });
+  }, ms);
+}
