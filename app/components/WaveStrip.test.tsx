@@ -114,11 +114,13 @@ describe('WaveStrip', () => {
     const asked = vi.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
     const layers = renderStrip({ animated });
     await waitFor(() => expect(asked).toHaveBeenCalled());
-    await Promise.resolve();
-    expect(layers.map((layer) => animationOf(layer).duration)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    // The answer lands in a later render; a busy machine may take more than a microtask for it.
+    await waitFor(() =>
+      expect(layers.map((layer) => animationOf(layer).duration)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]),
+    );
   });
 });

@@ -25,6 +25,7 @@ import {
   writePersistData,
   type AppPersistData,
 } from './persistence';
+import { readPersistedAhead } from './persistReadAhead';
 import { appActions } from './app';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -368,22 +369,30 @@ describe('persisted document', () => {
     });
   });
 
-  it('a kiosk started on a document of an earlier version restores its sign-in and PIN', async () => {
-    await Storage.set(PERSIST_KEY, {
-      ...completeDocument,
-      accessToken: 'old-token',
-      password: '1357',
-    });
-    const kiosk = boot();
-    await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
-    await settled(kiosk);
-    expect(kiosk.state().app).toMatchObject({ accessToken: 'old-token', password: '1357' });
-    expect(JSON.stringify(await Storage.get(PERSIST_KEY))).not.toMatch(/old-token|1357/);
-    expect(Object.fromEntries(secure.entries)).toEqual({
-      appAccessToken: 'old-token',
-      appAdminPin: '1357',
-    });
-  });
+  // The page's first module may have read the (then empty) secure store before the migration.
+  it.each([
+    ['', false],
+    [', its saved state read ahead as the page started,', true],
+  ])(
+    'a kiosk started%s on a document of an earlier version restores its sign-in and PIN',
+    async (_case, readAhead) => {
+      await Storage.set(PERSIST_KEY, {
+        ...completeDocument,
+        accessToken: 'old-token',
+        password: '1357',
+      });
+      if (readAhead) readPersistedAhead();
+      const kiosk = boot();
+      await until(() => route(kiosk) === 'SelfOrder', 'SelfOrder');
+      await settled(kiosk);
+      expect(kiosk.state().app).toMatchObject({ accessToken: 'old-token', password: '1357' });
+      expect(JSON.stringify(await Storage.get(PERSIST_KEY))).not.toMatch(/old-token|1357/);
+      expect(Object.fromEntries(secure.entries)).toEqual({
+        appAccessToken: 'old-token',
+        appAdminPin: '1357',
+      });
+    },
+  );
 
   // The document holds the whole menu: the first read takes it from storage once.
   it.each([

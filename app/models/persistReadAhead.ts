@@ -3,24 +3,56 @@ import { Storage } from '../utils/storage';
 
 export const PERSIST_KEY = 'appPersistData';
 
-let ahead: Promise<unknown> | null = null;
+/** The secrets kept beside the document in the secure store. */
+export const SECRET_NAMES = ['appAccessToken', 'appAdminPin', 'spiSecrets'] as const;
 
-/**
- * Begins start-up's read of the document as the page starts, while the app's code is still being
- * loaded, and opens the secure store's key beside it.
- */
-export function readPersistedAhead(): void {
-  ahead = Storage.get<unknown>(PERSIST_KEY);
-  // Its reader sees a failure; unread, it must not count as unhandled.
-  ahead.catch(() => undefined);
-  getSecureStore()
-    .open()
-    .catch(() => undefined);
+/** The access token, the admin PIN and the pairing secrets, null where none is stored. */
+type Secrets = [string | null, string | null, string | null];
+
+let documentAhead: Promise<unknown> | null = null;
+let secretsAhead: Promise<Secrets> | null = null;
+
+function readSecretsNow(): Promise<Secrets> {
+  const store = getSecureStore();
+  return Promise.all([
+    store.get('appAccessToken'),
+    store.get('appAdminPin'),
+    store.get('spiSecrets'),
+  ]);
 }
 
-/** The stored value: the read begun ahead, taken once, or a new one. */
+/**
+ * Begins start-up's reads as the page starts, while the app's code is still being loaded: the
+ * document and its secrets are in by the time start-up asks for them.
+ */
+export function readPersistedAhead(): void {
+  documentAhead = Storage.get<unknown>(PERSIST_KEY);
+  secretsAhead = readSecretsNow();
+  // Their reader sees a failure; unread, it must not count as unhandled.
+  documentAhead.catch(() => undefined);
+  secretsAhead.catch(() => undefined);
+}
+
+/** Settles once the reads begun ahead have (at once when none were). */
+export async function persistedReadAhead(): Promise<void> {
+  await Promise.allSettled([documentAhead, secretsAhead]);
+}
+
+/** The stored document: the read begun ahead, taken once, or a new one. */
 export function readStoredValue(): Promise<unknown> {
-  const read = ahead ?? Storage.get<unknown>(PERSIST_KEY);
-  ahead = null;
+  const read = documentAhead ?? Storage.get<unknown>(PERSIST_KEY);
+  documentAhead = null;
   return read;
+}
+
+/** The three secrets: those read ahead, taken once, or new reads. */
+export function readSecrets(): Promise<Secrets> {
+  const read = secretsAhead ?? readSecretsNow();
+  secretsAhead = null;
+  return read;
+}
+
+/** After secrets were moved into the secure store, what was read of it ahead is out of date. */
+export function forgetSecretsReadAhead(): void {
+  secretsAhead = null;
 }

@@ -10,7 +10,13 @@ import type { CardPurchase } from '../types/terminal';
 import type { AppState } from './app';
 import type { LocalState } from './local';
 import { checkedDocument, pairingSecretsOf } from './persistedDocument';
-import { PERSIST_KEY, readStoredValue } from './persistReadAhead';
+import {
+  PERSIST_KEY,
+  SECRET_NAMES,
+  forgetSecretsReadAhead,
+  readSecrets,
+  readStoredValue,
+} from './persistReadAhead';
 import type { SpiState } from './spi';
 
 export { PERSIST_KEY };
@@ -79,6 +85,7 @@ async function migratePlainSecrets(): Promise<unknown> {
   if (accessToken === undefined && password === undefined && spiSecrets === undefined) {
     return stored;
   }
+  forgetSecretsReadAhead();
   await moveToSecureStore('appAccessToken', accessToken);
   await moveToSecureStore('appAdminPin', password);
   if (isRecord(spiSecrets)) await moveToSecureStore('spiSecrets', JSON.stringify(spiSecrets));
@@ -112,12 +119,7 @@ export async function readPersistData(defaults: AppPersistData): Promise<AppPers
     stored = await migration;
   }
   const document: AppPersistData = stored === null ? { ...defaults } : checkedDocument(stored);
-  const secureStore = getSecureStore();
-  const [accessToken, password, secrets] = await Promise.all([
-    secureStore.get('appAccessToken'),
-    secureStore.get('appAdminPin'),
-    secureStore.get('spiSecrets'),
-  ]);
+  const [accessToken, password, secrets] = await readSecrets();
   const result: AppPersistData = { ...document };
   if (accessToken !== null) result.accessToken = accessToken;
   if (password !== null) result.password = password;
@@ -158,11 +160,7 @@ export async function clearPersistData(outbox: readonly OutboxEntry[] = []): Pro
   await migrationSettled();
   await Storage.set(PERSIST_KEY, outbox.length > 0 ? { outbox } : {});
   const secureStore = getSecureStore();
-  await Promise.all(
-    (['appAccessToken', 'appAdminPin', 'spiSecrets'] as const).map((name) =>
-      secureStore.remove(name),
-    ),
-  );
+  await Promise.all(SECRET_NAMES.map((name) => secureStore.remove(name)));
 }
 
 /**

@@ -11,7 +11,6 @@ export function createMemorySecureStore(): SecureStore & { entries: Map<SecureEn
     remove: async (name) => {
       entries.delete(name);
     },
-    open: async () => undefined,
     startedAfresh: () => false,
   };
 }

@@ -7,8 +7,6 @@ export interface SecureStore {
   get(name: SecureEntryName): Promise<string | null>;
   set(name: SecureEntryName, value: string): Promise<void>;
   remove(name: SecureEntryName): Promise<void>;
-  /** Opens the store and its key ahead of the first read, so that the read is quick. */
-  open(): Promise<void>;
   /** Whether this store found its key or an entry unreadable and started again with none. */
   startedAfresh(): boolean;
 }

@@ -131,9 +131,6 @@ export function createWebSecureStore(): SecureStore {
       const { db } = await open();
       await inStore(db, ENTRIES, 'readwrite', (s) => s.delete(name));
     },
-    async open() {
-      await open();
-    },
     startedAfresh: () => lost,
   };
 }
