@@ -10,9 +10,15 @@ const picture = (id: string): AdvertisingRecord => ({
   advertisement: { id, type: 'IMAGE', source: `http://127.0.0.1/ads/${id}.svg` },
 });
 
-function renderView(scenario: AdsScenario, fill: Partial<AdsState>) {
-  const view = renderScreen(<AdvertisingView scenario={scenario} />, { slices: { ads: fill } });
-  return { fill: (payload: Partial<AdsState>) => view.dispatch(adsActions.updateState(payload)) };
+function renderView(scenario: AdsScenario, fill: Partial<AdsState>, running = true) {
+  const view = renderScreen(<AdvertisingView scenario={scenario} running={running} />, {
+    slices: { ads: fill },
+  });
+  return {
+    fill: (payload: Partial<AdsState>) => view.dispatch(adsActions.updateState(payload)),
+    setRunning: (next: boolean) =>
+      view.rerender(<AdvertisingView scenario={scenario} running={next} />),
+  };
 }
 
 /** The slide not hidden from assistive technology is the one on show. */
@@ -67,6 +73,17 @@ describe('AdvertisingView carousel', () => {
     expect(shownSlide('ordering', 3)).toEqual([0]);
     wait(CAROUSEL_INTERVAL_MS);
     expect(shownSlide('ordering', 3)).toEqual([1]);
+  });
+
+  it('stays on its picture while its screen is out of sight, and goes on from there', () => {
+    const view = renderView('ordering', { ordering: [picture('a'), picture('b'), picture('c')] });
+    wait(CAROUSEL_INTERVAL_MS);
+    view.setRunning(false);
+    wait(CAROUSEL_INTERVAL_MS * 2);
+    expect(shownSlide('ordering', 3)).toEqual([1]);
+    view.setRunning(true);
+    wait(CAROUSEL_INTERVAL_MS);
+    expect(shownSlide('ordering', 3)).toEqual([2]);
   });
 
   it('shows the pictures of its own scenario only', () => {

@@ -20,14 +20,21 @@ const sizes: Record<AdsScenario, ViewSize> = {
   checkout: { width: vw(100), height: vh(100) },
 };
 
-/** Index of the picture on show: it moves on every `intervalMs` and starts again after the last. */
-export function useAutoAdvance(count: number, intervalMs: number = CAROUSEL_INTERVAL_MS): number {
+/**
+ * Index of the picture on show: while `running` it moves on every `intervalMs` and starts again
+ * after the last; paused, it stays where it is.
+ */
+export function useAutoAdvance(
+  count: number,
+  running: boolean,
+  intervalMs: number = CAROUSEL_INTERVAL_MS,
+): number {
   const [shown, setShown] = useState(0);
   useEffect(() => {
-    if (count < 2) return undefined;
+    if (count < 2 || !running) return undefined;
     const timer = setInterval(() => setShown((index) => (index + 1) % count), intervalMs);
     return () => clearInterval(timer);
-  }, [count, intervalMs]);
+  }, [count, running, intervalMs]);
   return shown;
 }
 
@@ -35,12 +42,14 @@ function Carousel({
   pictures,
   size,
   testPrefix,
+  running,
 }: {
   pictures: AdvertisingRecord[];
   size: ViewSize;
   testPrefix: string;
+  running: boolean;
 }) {
-  const shown = useAutoAdvance(pictures.length);
+  const shown = useAutoAdvance(pictures.length, running);
   const motion = useCarouselMotion({ shown, count: pictures.length, width: size.width });
   const slides = pictures.length > 1 ? [...pictures, pictures[0]] : pictures;
   return (
@@ -61,10 +70,12 @@ function Carousel({
 
 export interface AdvertisingViewProps {
   scenario?: AdsScenario;
+  /** False while its screen is out of sight: a hidden carousel would redraw for nobody. */
+  running?: boolean;
 }
 
 /** The store's pictures for one scenario as a carousel; sized for where the scenario shows. */
-export function AdvertisingView({ scenario = 'idle' }: AdvertisingViewProps) {
+export function AdvertisingView({ scenario = 'idle', running = true }: AdvertisingViewProps) {
   const fetching = useAppSelector((state) => state.ads.fetching);
   const pictures = useAppSelector((state) => state.ads[scenario]);
   const noAds = useAppSelector((state) => state.app.i18n.translations.noAds);
@@ -91,7 +102,15 @@ export function AdvertisingView({ scenario = 'idle' }: AdvertisingViewProps) {
     }
     // A new list starts again at its first picture.
     const listKey = pictures.map((record) => record.advertisement.id).join('|');
-    return <Carousel key={listKey} pictures={pictures} size={size} testPrefix={testPrefix} />;
+    return (
+      <Carousel
+        key={listKey}
+        pictures={pictures}
+        size={size}
+        testPrefix={testPrefix}
+        running={running}
+      />
+    );
   };
 
   return (

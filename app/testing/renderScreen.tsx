@@ -9,19 +9,23 @@ import { startTestStore, type TestStore, type TestStoreOptions } from './testSto
 export interface RenderedScreen extends TestStore {
   /** Dispatches inside `act`, so the screen has redrawn when it returns. */
   dispatch: (action: AppAction) => void;
+  /** Draws `ui` in place of the first, over the same store. */
+  rerender: (ui: ReactNode) => void;
 }
 
 /** Component tests: renders `ui` with the toast host over a running store of the kiosk's models. */
 export function renderScreen(ui: ReactNode, options: TestStoreOptions = {}): RenderedScreen {
   const testStore = startTestStore(options);
-  render(
+  const withStore = (content: ReactNode) => (
     <Provider store={testStore.store}>
-      {ui}
+      {content}
       <ToastHost />
-    </Provider>,
+    </Provider>
   );
+  const view = render(withStore(ui));
   return {
     ...testStore,
+    rerender: (next) => view.rerender(withStore(next)),
     dispatch: (action) => {
       act(() => testStore.dispatch(action));
     },

@@ -114,7 +114,7 @@ export default function MenuOverlay() {
       testID="menu.overlay.view"
     >
       <InactivityWatcher timer={IDLE_SECONDS} switchClock={show} style={styles.fill}>
-        <AdvertisingView scenario="ordering" />
+        <AdvertisingView scenario="ordering" running={show} />
         <MenuColumns
           onPressProduct={pressProduct}
           listRef={list}

@@ -3,6 +3,7 @@ import { AdvertisingView } from '../../components/AdvertisingView';
 import { LogoFooter } from '../../components/LogoFooter';
 import { appActions } from '../../models/app';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
+import { activeRouteName } from '../../store/router';
 import { Colors } from '../../themes';
 import { vw } from '../../utils/screen';
 import { LanguageSwitch } from './LanguageSwitch';
@@ -14,11 +15,12 @@ export default function SelfOrder() {
   const translations = useAppSelector((state) => state.app.i18n.translations);
   const primary = useAppSelector((state) => state.app.theme.primary);
   const offered = useAppSelector((state) => state.app.orderType);
+  const onTop = useAppSelector((state) => activeRouteName(state.router) === 'SelfOrder');
   const dispatch = useAppDispatch();
 
   return (
     <View style={styles.screen} testID="selfOrder.screen.view">
-      <AdvertisingView scenario="idle" />
+      <AdvertisingView scenario="idle" running={onTop} />
       <View style={[styles.panel, { backgroundColor: Colors[primary] }]}>
         <View style={styles.cards}>
           {orderTypeEntries.map((entry, index) => (
