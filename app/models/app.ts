@@ -3,7 +3,6 @@ import { isLanguage, translationTables, type Language, type Translations } from 
 import { Device, Firebase } from '../native';
 import { getDeviceLocale } from '../native/deviceLocale';
 import { hideLaunchScreen, isLaunchScreenUp } from '../native/launchScreen';
-import { loadLaterViews, prefetchLaterViews } from '../store/lazyViews';
 import {
   fetchAccount,
   fetchLogin,
@@ -239,12 +238,6 @@ export function* persistNow(): Saga {
   }
 }
 
-/** The first screen is in place: the launch image goes, and the other screens' code follows. */
-function* showFirstScreen(): Saga {
-  yield call(hideLaunchScreen);
-  yield call(prefetchLaterViews);
-}
-
 function mergeStoreDetail(state: AppState, { payload }: PayloadAction<Partial<StoreDetail>>) {
   return { ...state, storeDetail: { ...state.storeDetail, ...payload } };
 }
@@ -299,7 +292,7 @@ const app = defineModel({
         if (lost || !hasUsableSignIn(document)) {
           yield put(StackActions.reset('Start'));
           yield put(appActions.updateState({ fetching: false }));
-          yield* showFirstScreen();
+          yield call(hideLaunchScreen);
           return;
         }
         const { language } = document;
@@ -326,7 +319,7 @@ const app = defineModel({
         yield put(appActions.refreshStoreDetail());
       } catch (error) {
         yield put(appActions.updateState({ fetching: false }));
-        yield* showFirstScreen();
+        yield call(hideLaunchScreen);
         throw error;
       }
     },
@@ -335,8 +328,6 @@ const app = defineModel({
       try {
         const { localMode, storeDetail } = yield* typedSelect(selectApp);
         yield put(appActions.registerForPush({ storeId: storeDetail.id }));
-        // Table service is not in the first code: the launch image stays until it has come.
-        if (localMode) yield call(loadLaterViews);
         // Under the launch image the home is simply there when it goes, without sliding in.
         yield put(
           StackActions.reset(localMode ? 'TableService' : 'SelfOrder', undefined, {
@@ -348,7 +339,8 @@ const app = defineModel({
         yield put(checkoutActions.flushOutbox());
       } finally {
         yield put(appActions.updateState({ fetching: false }));
-        yield* showFirstScreen();
+        // The first screen is in place: the launch image may go.
+        yield call(hideLaunchScreen);
       }
     },
 

@@ -10,7 +10,7 @@ import { errorActions } from '../models/error';
 import { swallowHardwareBack } from '../native/hardwareBack';
 import { captureError } from '../services/crashReporting';
 import { useAppSelector } from './hooks';
-import { laterView, useLaterViewsLoaded } from './lazyViews';
+import { laterView, prefetchLaterViews, useLaterViewsLoaded } from './lazyViews';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { StackActions } from './router';
 import { screens } from './screens';
@@ -27,6 +27,11 @@ const MemberLoginDialog = laterView('MemberLoginDialog');
 function RootContent() {
   const router = useAppSelector((state) => state.router);
   const overlaysLoaded = useLaterViewsLoaded();
+  // Start-up has chosen the first screen: the rest of the code follows, never before it.
+  const startedUp = useAppSelector((state) => !state.app.fetching);
+  useEffect(() => {
+    if (startedUp) prefetchLaterViews();
+  }, [startedUp]);
   // The hardware back button never pops a route nor closes the kiosk.
   useEffect(() => swallowHardwareBack(), []);
   return (
