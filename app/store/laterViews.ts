@@ -10,7 +10,6 @@ import PinCodeModal from '../containers/PinCodeModal';
 import Setting from '../containers/Setting';
 import SpiSetting from '../containers/SpiSetting';
 import Support from '../containers/Support';
-import TableService from '../containers/TableService';
 import TableUpdate from '../containers/TableUpdate';
 
 /** Everything the first screen does without: its code arrives once that screen is up. */
@@ -27,6 +26,5 @@ export const laterViews = {
   Setting,
   SpiSetting,
   Support,
-  TableService,
   TableUpdate,
 };

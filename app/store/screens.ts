@@ -1,13 +1,14 @@
 import SelfOrder from '../containers/SelfOrder';
 import Start from '../containers/Start';
+import TableService from '../containers/TableService';
 import { laterView } from './lazyViews';
 import type { ScreenMap } from './StackNavigator';
 
-// The two screens a start-up can open on come with the first code; the rest follow it.
+// The screens a start-up can open on come with the first code; the rest follow it.
 export const screens: ScreenMap = {
   Start,
   SelfOrder,
-  TableService: laterView('TableService'),
+  TableService,
   Menu: laterView('Menu'),
   Cart: laterView('Cart'),
   MenuUpdate: laterView('MenuUpdate'),

@@ -23,7 +23,10 @@ async function badgeScalesUntilRest(): Promise<number[]> {
     await new Promise((resolve) => requestAnimationFrame(resolve));
     const scale = new DOMMatrix(getComputedStyle(badge).transform).a;
     scales.push(scale);
-    if (scale === 1 && scales.some((value) => value !== 1)) return scales;
+    // At rest means still for a few frames: on its way up the bounce may pass through exactly 1.
+    const last = scales.slice(-3);
+    const resting = last.length === 3 && last.every((value) => value === 1);
+    if (resting && scales.some((value) => value !== 1)) return scales;
   }
 }
 
