@@ -1,4 +1,4 @@
-import { money } from '../../agent/money';
+import { twoDecimalMoney } from '../../app/utils/catalogue';
 import type { SettlementTotalsRecord, TerminalTx } from '../../agent/terminalProtocol/messages';
 
 const WIDTH = 32;
@@ -54,7 +54,7 @@ export function chargeReceipt(
     ...stamp(context),
     row('REF', tx.posRefId),
     row('CARD', 'VIRTUAL **** 0000'),
-    row(tx.type, money(tx.amountCents)),
+    row(tx.type, twoDecimalMoney(tx.amountCents)),
     '',
     centred(outcomeLine(tx)),
   ].join('\n');
@@ -66,7 +66,7 @@ export function signatureSlip(tx: TerminalTx, context: ReceiptContext): string {
     centred('*** SIGNATURE REQUIRED ***'),
     ...stamp(context),
     row('REF', tx.posRefId),
-    row(tx.type, money(tx.amountCents)),
+    row(tx.type, twoDecimalMoney(tx.amountCents)),
     '',
     '',
     'X_______________________________',
@@ -83,8 +83,8 @@ export function settlementReport(
     ...HEADER.map(centred),
     centred(`*** ${title} ***`),
     ...stamp(context),
-    row(`PURCHASES (${totals.purchaseCount})`, money(totals.purchaseCents)),
-    row(`REFUNDS (${totals.refundCount})`, money(totals.refundCents)),
-    row('NET', money(totals.purchaseCents - totals.refundCents)),
+    row(`PURCHASES (${totals.purchaseCount})`, twoDecimalMoney(totals.purchaseCents)),
+    row(`REFUNDS (${totals.refundCount})`, twoDecimalMoney(totals.refundCents)),
+    row('NET', twoDecimalMoney(totals.purchaseCents - totals.refundCents)),
   ].join('\n');
 }

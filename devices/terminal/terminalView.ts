@@ -1,4 +1,4 @@
-import { money } from '../../agent/money';
+import { twoDecimalMoney } from '../../app/utils/catalogue';
 import type { SettlementTotalsRecord, TerminalTx } from '../../agent/terminalProtocol/messages';
 import type { Refusal } from './lanServer';
 import type { PairingOutcome, PendingPairing } from './pairingDesk';
@@ -23,6 +23,9 @@ export interface TerminalView {
   lanAddress: string;
   network: 'connected' | 'pulled';
   display: string[];
+  /** The batch totals and the ledger as the tester page lists them. */
+  batchLine: string;
+  ledgerLines: string[];
   pairing: PendingPairing | null;
   lastPairing: PairingOutcome | null;
   kiosks: Array<PairedKiosk & { connected: boolean }>;
@@ -55,14 +58,14 @@ function txLine(tx: TerminalTx): string {
   }
 }
 
-export function displayOf(view: Omit<TerminalView, 'display' | 'actions'>): string[] {
+function displayOf(view: ViewBase): string[] {
   const lines: string[] = [];
   if (view.pairing) {
     lines.push('PAIRING REQUEST', `POS ${view.pairing.posId}`, `CODE ${view.pairing.code}`);
     lines.push(view.pairing.confirmedOnTerminal ? 'WAITING FOR THE POS' : 'SAME CODE ON THE POS?');
   } else if (view.transaction) {
     const { tx } = view.transaction;
-    lines.push(`${tx.type.replace('_', ' ')} ${money(tx.amountCents)}`, txLine(tx));
+    lines.push(`${tx.type.replace('_', ' ')} ${twoDecimalMoney(tx.amountCents)}`, txLine(tx));
   } else {
     lines.push(view.kiosks.length > 0 ? 'READY' : 'NOT PAIRED');
   }
@@ -70,7 +73,33 @@ export function displayOf(view: Omit<TerminalView, 'display' | 'actions'>): stri
   return lines;
 }
 
-export function actionsOf(view: Pick<TerminalView, 'pairing' | 'transaction'>): AvailableActions {
+type ViewBase = Omit<TerminalView, 'display' | 'batchLine' | 'ledgerLines' | 'actions'>;
+
+function batchLineOf({ batch }: Pick<TerminalView, 'batch'>): string {
+  return (
+    `${batch.purchaseCount} purchases ${twoDecimalMoney(batch.purchaseCents)}, ` +
+    `${batch.refundCount} refunds ${twoDecimalMoney(batch.refundCents)}`
+  );
+}
+
+function ledgerLinesOf({ ledger }: Pick<TerminalView, 'ledger'>): string[] {
+  return ledger.map(
+    ({ tx }) => `${tx.posRefId}  ${tx.type}  ${twoDecimalMoney(tx.amountCents)}  ${tx.state}`,
+  );
+}
+
+/** The view with what is written from its records. */
+export function completeView(base: ViewBase): TerminalView {
+  return {
+    ...base,
+    display: displayOf(base),
+    batchLine: batchLineOf(base),
+    ledgerLines: ledgerLinesOf(base),
+    actions: actionsOf(base),
+  };
+}
+
+function actionsOf(view: Pick<TerminalView, 'pairing' | 'transaction'>): AvailableActions {
   const state = view.transaction?.tx.state;
   const byTerminal = view.transaction?.tx.signatureBy === 'TERMINAL';
   return {

@@ -8,7 +8,6 @@ import {
 const SCRIPT = `
 const headers = { '${TEST_CONTROL_HEADER}': '${TEST_CONTROL_HEADER_VALUE}', 'Content-Type': 'application/json' };
 const byId = (id) => document.querySelector('[data-testid="' + id + '"]');
-const dollars = (cents) => { const size = Math.abs(cents); return (cents < 0 ? '-$' : '$') + (size - (size % 100)) / 100 + '.' + String(size % 100).padStart(2, '0'); };
 
 async function act(path, body) {
   byId('terminal.error.text').textContent = '';
@@ -47,9 +46,8 @@ function render(view) {
   byId('terminal.restoreNetwork.button').disabled = view.network !== 'pulled';
   byId('terminal.forgetKiosks.button').disabled = view.kiosks.length === 0;
   list('terminal.kiosks.list', view.kiosks, (kiosk) => kiosk.posId + (kiosk.connected ? ' - connected' : ' - not connected'));
-  const batch = view.batch;
-  byId('terminal.batch.text').textContent = batch.purchaseCount + ' purchases ' + dollars(batch.purchaseCents) + ', ' + batch.refundCount + ' refunds ' + dollars(batch.refundCents);
-  list('terminal.ledger.list', view.ledger, (entry) => entry.tx.posRefId + '  ' + entry.tx.type + '  ' + dollars(entry.tx.amountCents) + '  ' + entry.tx.state);
+  byId('terminal.batch.text').textContent = view.batchLine;
+  list('terminal.ledger.list', view.ledgerLines, (line) => line);
   list('terminal.printouts.list', view.printouts, (printout) => printout.posRefId + ': customer copy printed');
   list('terminal.refusals.list', view.refusals, (refusal) => refusal.at.slice(11, 19) + '  ' + (refusal.posId || 'unknown') + '  ' + refusal.reason);
 }

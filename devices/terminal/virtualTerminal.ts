@@ -3,7 +3,7 @@ import { startControlServer } from './controlServer';
 import { startLanServer, type Refusal } from './lanServer';
 import { createPairingDesk } from './pairingDesk';
 import { openTerminalStore } from './terminalStore';
-import { actionsOf, displayOf, type TerminalView } from './terminalView';
+import { completeView, type TerminalView } from './terminalView';
 import { DeskError } from './deskError';
 import { createTxDesk } from './txDesk';
 
@@ -105,7 +105,7 @@ export async function startVirtualTerminal(
       printouts: txDesk.printouts(),
       refusals,
     };
-    return { ...base, display: displayOf(base), actions: actionsOf(base) };
+    return completeView(base);
   }
 
   function forget(posId: string): void {

@@ -1,4 +1,4 @@
-import { money } from '../../agent/money';
+import { twoDecimalMoney } from '../../app/utils/catalogue';
 import type { StoredTransaction } from '../data/transactions';
 import { escapeHtml } from '../http/escape';
 import { notFound } from '../http/errors';
@@ -31,7 +31,7 @@ function walletPage(deps: SandboxDeps, transaction: StoredTransaction): string {
     `<h1>${escapeHtml(transaction.method)} sandbox wallet</h1>
 <div class="card">
 <p>${escapeHtml(storeName)}</p>
-<p class="amount">${money(transaction.paidAmount)}</p>
+<p class="amount">${twoDecimalMoney(transaction.paidAmount)}</p>
 <p>Status: <span class="status" data-testid="wallet.status.text">${escapeHtml(transaction.status)}</span></p>
 ${actions}
 </div>

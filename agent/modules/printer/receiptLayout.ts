@@ -1,6 +1,6 @@
 import { blockLines, cellWidth, cutLine, lineText, wrapWords } from './printableText';
 import type { ReceiptItem, ReceiptOrder } from './receiptJob';
-import { money } from '../../money';
+import { twoDecimalMoney } from '../../../app/utils/catalogue';
 import { gstIncluded } from './receiptMoney';
 import { receiptDateTime, receiptTimeOfDay } from './receiptTime';
 import { RECEIPT_WORDS, type ReceiptWords } from './receiptWords';
@@ -46,7 +46,7 @@ function itemLines(item: ReceiptItem, words: ReceiptWords, width: number): strin
   const quantity = `${item.quantity} x `;
   const lines = pair(
     quantity + lineText(item.name),
-    money(amount),
+    twoDecimalMoney(amount),
     width,
     ' '.repeat(quantity.length),
   );
@@ -82,7 +82,7 @@ function orderTypeLines(order: ReceiptOrder, words: ReceiptWords, options: Recei
 }
 
 function totalLines(order: ReceiptOrder, words: ReceiptWords, width: number): PrintLine[] {
-  const plain = (left: string, cents: number) => pair(left, money(cents), width);
+  const plain = (left: string, cents: number) => pair(left, twoDecimalMoney(cents), width);
   const lines: string[] = [];
   if (order.subTotal !== undefined) lines.push(...plain(words.subtotal, order.subTotal));
   if (order.discount) lines.push(...plain(words.discount, -order.discount));
@@ -99,7 +99,7 @@ function paymentLines(order: ReceiptOrder, words: ReceiptWords, width: number): 
   const payment = order.transaction;
   if (!payment) return [];
   const method = words.methods[payment.method] ?? lineText(payment.method);
-  return pair(words.paidBy(method), money(payment.amount), width);
+  return pair(words.paidBy(method), twoDecimalMoney(payment.amount), width);
 }
 
 /** The customer receipt of a paid order, line by line. */

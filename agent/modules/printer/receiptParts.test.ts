@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { blockLines, cellWidth, cutLine, lineText, wrapWords } from './printableText';
 import { parseReceiptJob } from './receiptJob';
-import { money } from '../../money';
+import { twoDecimalMoney } from '../../../app/utils/catalogue';
 import { gstIncluded } from './receiptMoney';
 
 describe('GST included in a total', () => {
@@ -30,7 +30,7 @@ describe('money on a receipt', () => {
     [123456, '$1234.56'],
     [-300, '-$3.00'],
   ])('%i cents reads %s', (cents, text) => {
-    expect(money(cents)).toBe(text);
+    expect(twoDecimalMoney(cents)).toBe(text);
   });
 });
 
