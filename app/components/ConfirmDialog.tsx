@@ -1,8 +1,8 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { CancelConfirmBar } from './CancelConfirmBar';
 import { useAppSelector } from '../store/hooks';
-import { Colors, Fonts, readableOn } from '../themes';
+import { Colors, Fonts } from '../themes';
 import { vh, vw } from '../utils/screen';
-import { ModalActionButton } from './ModalActionButton';
 
 export interface ConfirmDialogProps {
   visible: boolean;
@@ -23,7 +23,6 @@ export function ConfirmDialog({
   testIDPrefix,
 }: ConfirmDialogProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
-  const primary = Colors[useAppSelector((state) => state.app.theme.primary)];
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -32,26 +31,19 @@ export function ConfirmDialog({
             {title}
           </Text>
           <View style={styles.rule} />
-          <View style={styles.actions}>
-            <ModalActionButton
-              title={translations.cancel}
-              iconType="font-awesome"
-              iconName="close"
-              color={Colors.lightGrey}
-              titleColor={Colors.darkGrey}
-              onPress={onCancel}
-              testID={`${testIDPrefix}.cancel.button`}
-            />
-            <ModalActionButton
-              title={translations.confirm}
-              iconType="font-awesome"
-              iconName="check"
-              color={primary}
-              titleColor={readableOn(primary)}
-              onPress={onConfirm}
-              testID={`${testIDPrefix}.confirm.button`}
-            />
-          </View>
+          <CancelConfirmBar
+            cancel={{
+              title: translations.cancel,
+              onPress: onCancel,
+              testID: `${testIDPrefix}.cancel.button`,
+            }}
+            confirm={{
+              title: translations.confirm,
+              onPress: onConfirm,
+              testID: `${testIDPrefix}.confirm.button`,
+            }}
+            style={styles.actions}
+          />
         </View>
       </View>
     </Modal>

@@ -1,25 +1,18 @@
 import type { ReactNode } from 'react';
+import { CancelConfirmBar, type DialogButton } from './CancelConfirmBar';
 import { Modal, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useAppSelector } from '../store/hooks';
-import { Colors, readableOn } from '../themes';
+import { Colors } from '../themes';
 import { vw } from '../utils/screen';
 import { dialogStyles } from './dialogStyles';
-import { ModalActionButton } from './ModalActionButton';
-
-export interface FormDialogButton {
-  title: string;
-  onPress: () => void;
-  testID: string;
-}
 
 export interface FormDialogProps {
   title: string;
   /** The system back key (Escape in a browser). */
   onRequestClose: () => void;
   /** Left, light grey with a cross. */
-  cancel: FormDialogButton;
+  cancel: DialogButton;
   /** Right, in the theme colour with a tick. */
-  confirm: FormDialogButton;
+  confirm: DialogButton;
   /** The panel's testID; its title is `<testID>.title`. */
   testID: string;
   /** For a panel of a fixed height. */
@@ -30,7 +23,6 @@ export interface FormDialogProps {
 /** A white panel 60 % of the screen wide: title, the form, and two buttons at its foot. */
 export function FormDialog(props: FormDialogProps) {
   const { title, onRequestClose, cancel, confirm, testID, panelStyle, children } = props;
-  const accent = Colors[useAppSelector((state) => state.app.theme.primary)];
   return (
     <Modal visible transparent animationType="none" onRequestClose={onRequestClose}>
       <View style={dialogStyles.containerModal}>
@@ -43,28 +35,12 @@ export function FormDialog(props: FormDialogProps) {
             {title}
           </Text>
           <View style={styles.body}>{children}</View>
-          <View style={[dialogStyles.modalActionBar, styles.bar]}>
-            <ModalActionButton
-              title={cancel.title}
-              iconType="font-awesome"
-              iconName="close"
-              color={Colors.midGrey}
-              titleColor={Colors.darkGrey}
-              onPress={cancel.onPress}
-              style={styles.rounded}
-              testID={cancel.testID}
-            />
-            <ModalActionButton
-              title={confirm.title}
-              iconType="font-awesome"
-              iconName="check"
-              color={accent}
-              titleColor={readableOn(accent)}
-              onPress={confirm.onPress}
-              style={styles.rounded}
-              testID={confirm.testID}
-            />
-          </View>
+          <CancelConfirmBar
+            cancel={cancel}
+            confirm={confirm}
+            style={[dialogStyles.modalActionBar, styles.bar]}
+            buttonStyle={styles.rounded}
+          />
         </View>
       </View>
     </Modal>

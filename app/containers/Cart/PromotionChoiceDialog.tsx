@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { CancelConfirmBar } from '../../components/CancelConfirmBar';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Rect } from 'react-native-svg';
-import { ModalActionButton } from '../../components/ModalActionButton';
 import { TouchTarget } from '../../components/TouchTarget';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, readableOn } from '../../themes';
@@ -70,26 +70,20 @@ export function PromotionChoiceDialog({
               ))}
             </View>
           </ScrollView>
-          <View style={styles.actions}>
-            <ModalActionButton
-              title={translations.cancel}
-              iconType="font-awesome"
-              iconName="close"
-              color={Colors.lightGrey}
-              titleColor={Colors.darkGrey}
-              onPress={close}
-              testID="promotionChoice.cancel.button"
-            />
-            <ModalActionButton
-              title={translations.confirm}
-              iconType="font-awesome"
-              iconName="check"
-              color={CONFIRM_COLOR}
-              titleColor={readableOn(CONFIRM_COLOR)}
-              onPress={confirm}
-              testID="promotionChoice.confirm.button"
-            />
-          </View>
+          <CancelConfirmBar
+            cancel={{
+              title: translations.cancel,
+              onPress: close,
+              testID: 'promotionChoice.cancel.button',
+            }}
+            confirm={{
+              title: translations.confirm,
+              onPress: confirm,
+              testID: 'promotionChoice.confirm.button',
+            }}
+            confirmColor={CONFIRM_COLOR}
+            style={styles.actions}
+          />
         </View>
       </View>
     </Modal>

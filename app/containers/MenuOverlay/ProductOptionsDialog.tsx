@@ -1,12 +1,12 @@
 import { useState } from 'react';
+import { CancelConfirmBar } from '../../components/CancelConfirmBar';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
-import { ModalActionButton } from '../../components/ModalActionButton';
 import { showToast } from '../../components/Toast';
 import { cartActions } from '../../models/cart';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Colors, Fonts, Images, readableOn } from '../../themes';
+import { Colors, Fonts, Images } from '../../themes';
 import type { Product } from '../../types/catalogue';
 import { shortMoney } from '../../utils/catalogue';
 import {
@@ -104,28 +104,21 @@ function OptionsCard({ product }: { product: Product }) {
               />
             ))}
           </ScrollView>
-          <View style={styles.bottom}>
-            <ModalActionButton
-              title={translations.cancel}
-              iconType="font-awesome"
-              iconName="close"
-              color={Colors.midGrey}
-              titleColor={Colors.darkGrey}
-              onPress={close}
-              style={styles.rounded}
-              testID="productOptions.cancel.button"
-            />
-            <ModalActionButton
-              title={translations.confirm}
-              iconType="font-awesome"
-              iconName="check"
-              color={accentColor}
-              titleColor={readableOn(accentColor)}
-              onPress={confirm}
-              style={styles.rounded}
-              testID="productOptions.confirm.button"
-            />
-          </View>
+          <CancelConfirmBar
+            cancel={{
+              title: translations.cancel,
+              onPress: close,
+              testID: 'productOptions.cancel.button',
+            }}
+            confirm={{
+              title: translations.confirm,
+              onPress: confirm,
+              testID: 'productOptions.confirm.button',
+            }}
+            confirmColor={accentColor}
+            style={styles.bottom}
+            buttonStyle={styles.rounded}
+          />
         </View>
       </View>
     </Modal>

@@ -1,15 +1,15 @@
 import { useState } from 'react';
+import { CancelConfirmBar } from '../../components/CancelConfirmBar';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
 import { Icon } from '../../components/Icon';
 import { IconTextInput } from '../../components/IconTextInput';
-import { ModalActionButton } from '../../components/ModalActionButton';
 import { showToast } from '../../components/Toast';
 import { TouchTarget } from '../../components/TouchTarget';
 import { localActions, type SignUpPayload } from '../../models/local';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
-import { Colors, Fonts, readableOn } from '../../themes';
+import { Colors, Fonts } from '../../themes';
 import { vh, vw } from '../../utils/screen';
 
 export interface SignUpForm extends SignUpPayload {
@@ -44,7 +44,6 @@ interface SignUpCardProps {
 
 function SignUpCard({ form, onChange }: SignUpCardProps) {
   const translations = useAppSelector((state) => state.app.i18n.translations);
-  const accent = Colors[useAppSelector((state) => state.app.theme.primary)];
   const dispatch = useAppDispatch();
   const change = (fields: Partial<SignUpForm>) =>
     onChange((current) => ({ ...current, ...fields }));
@@ -114,26 +113,15 @@ function SignUpCard({ form, onChange }: SignUpCardProps) {
               </View>
             </TouchTarget>
           </View>
-          <View style={[dialogStyles.modalActionBar, styles.bar]}>
-            <ModalActionButton
-              title={translations.cancel}
-              iconType="font-awesome"
-              iconName="close"
-              color={Colors.midGrey}
-              titleColor={Colors.darkGrey}
-              onPress={close}
-              testID="signUp.cancel.button"
-            />
-            <ModalActionButton
-              title={translations.createStore}
-              iconType="font-awesome"
-              iconName="check"
-              color={accent}
-              titleColor={readableOn(accent)}
-              onPress={submit}
-              testID="signUp.confirm.button"
-            />
-          </View>
+          <CancelConfirmBar
+            cancel={{ title: translations.cancel, onPress: close, testID: 'signUp.cancel.button' }}
+            confirm={{
+              title: translations.createStore,
+              onPress: submit,
+              testID: 'signUp.confirm.button',
+            }}
+            style={[dialogStyles.modalActionBar, styles.bar]}
+          />
         </View>
       </View>
     </Modal>
