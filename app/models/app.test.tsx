@@ -406,6 +406,20 @@ describe('persisted document', () => {
     expect(get.mock.calls.filter(([key]) => key === PERSIST_KEY)).toHaveLength(1);
   });
 
+  it('readers asking together, as the models do at start-up, share one read', async () => {
+    await Storage.set(PERSIST_KEY, completeDocument);
+    await secure.set('appAccessToken', 'token-1');
+    const get = vi.spyOn(Storage, 'get');
+    onTestFinished(() => get.mockRestore());
+    const documents = await Promise.all([
+      readPersistData({}),
+      readPersistData({}),
+      readPersistData({}),
+    ]);
+    expect(documents).toEqual(Array(3).fill({ ...completeDocument, accessToken: 'token-1' }));
+    expect(get.mock.calls.filter(([key]) => key === PERSIST_KEY)).toHaveLength(1);
+  });
+
   it('a save made while the migration runs is not overwritten by it', async () => {
     await Storage.set(PERSIST_KEY, { ...completeDocument, accessToken: 'old-token' });
     await Promise.all([

@@ -101,12 +101,15 @@ async function migratePlainSecrets(): Promise<unknown> {
   return rest;
 }
 
-/**
- * The one way to read the document: the stored record, checked (or the default when nothing is
- * stored), with the secrets filled in from the secure store. The first call migrates old
- * documents; concurrent callers wait for it.
- */
-export async function readPersistData(defaults: AppPersistData): Promise<AppPersistData> {
+interface StoredState {
+  /** The stored record, checked; null when nothing is stored. */
+  document: AppPersistData | null;
+  secrets: Awaited<ReturnType<typeof readSecrets>>;
+}
+
+let readInFlight: Promise<StoredState> | null = null;
+
+async function readStoredState(): Promise<StoredState> {
   let stored: unknown;
   if (migration) {
     await migration;
@@ -118,13 +121,27 @@ export async function readPersistData(defaults: AppPersistData): Promise<AppPers
     });
     stored = await migration;
   }
-  const document: AppPersistData = stored === null ? { ...defaults } : checkedDocument(stored);
-  const [accessToken, password, secrets] = await readSecrets();
-  const result: AppPersistData = { ...document };
+  const document = stored === null ? null : checkedDocument(stored);
+  return { document, secrets: await readSecrets() };
+}
+
+/**
+ * The one way to read the document: the stored record, checked (or the default when nothing is
+ * stored), with the secrets filled in from the secure store. The first call migrates old
+ * documents. Callers that ask while a read is under way share it: at start-up several models
+ * read, and the document holds the whole menu.
+ */
+export async function readPersistData(defaults: AppPersistData): Promise<AppPersistData> {
+  readInFlight ??= readStoredState().finally(() => {
+    readInFlight = null;
+  });
+  const { document, secrets } = await readInFlight;
+  const [accessToken, password, pairing] = secrets;
+  const result: AppPersistData = { ...(document ?? defaults) };
   if (accessToken !== null) result.accessToken = accessToken;
   if (password !== null) result.password = password;
-  if (secrets !== null && document.spi)
-    result.spi = { ...document.spi, secrets: pairingSecretsOf(secrets) };
+  if (pairing !== null && result.spi)
+    result.spi = { ...result.spi, secrets: pairingSecretsOf(pairing) };
   return result;
 }
 
@@ -194,4 +211,5 @@ export function createSerialQueue() {
 /** For tests: forget the per-process migration. */
 export function resetMigrationForTests(): void {
   migration = null;
+  readInFlight = null;
 }
