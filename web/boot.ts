@@ -14,10 +14,7 @@ const FIRST_DRAW_WAIT_LIMIT_MS = 1000;
 export async function bootKiosk(runtimeConfig: Partial<KioskConfig> | null): Promise<void> {
   if (runtimeConfig) applyRuntimeConfig(runtimeConfig);
   startKiosk();
-  await Promise.race([
-    persistedReadAhead(),
-    new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_LIMIT_MS)),
-  ]);
+  await persistedReadAhead(FIRST_DRAW_WAIT_LIMIT_MS);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element');
   AppRegistry.runApplication(ROOT_COMPONENT, { rootTag });

@@ -14,11 +14,8 @@ let secretsAhead: Promise<Secrets> | null = null;
 
 function readSecretsNow(): Promise<Secrets> {
   const store = getSecureStore();
-  return Promise.all([
-    store.get('appAccessToken'),
-    store.get('appAdminPin'),
-    store.get('spiSecrets'),
-  ]);
+  const [token, pin, pairing] = SECRET_NAMES;
+  return Promise.all([store.get(token), store.get(pin), store.get(pairing)]);
 }
 
 /**
@@ -33,9 +30,16 @@ export function readPersistedAhead(): void {
   secretsAhead.catch(() => undefined);
 }
 
-/** Settles once the reads begun ahead have (at once when none were). */
-export async function persistedReadAhead(): Promise<void> {
-  await Promise.allSettled([documentAhead, secretsAhead]);
+/** Settles once the reads begun ahead have (at once when none were), or after `limitMs`. */
+export async function persistedReadAhead(limitMs: number): Promise<void> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.allSettled([documentAhead, secretsAhead]),
+    new Promise((resolve) => {
+      limit = setTimeout(resolve, limitMs);
+    }),
+  ]);
+  clearTimeout(limit);
 }
 
 /** The stored document: the read begun ahead, taken once, or a new one. */

@@ -33,6 +33,7 @@ export function loadLaterViews(): Promise<LaterViews> {
 
 /** Asks for the later views after the next frame is drawn, so that they never delay it. */
 export function prefetchLaterViews(): void {
+  if (request) return;
   requestAnimationFrame(() => setTimeout(() => void loadLaterViews(), 0));
 }
 
