@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppSelector } from '../store/hooks';
-import { Colors, readableOn } from '../themes';
+import { Colors } from '../themes';
 import { ModalActionButton } from './ModalActionButton';
 
 export interface DialogButton {
@@ -38,7 +38,6 @@ export function CancelConfirmBar({
         iconType="font-awesome"
         iconName="close"
         color={Colors.midGrey}
-        titleColor={Colors.darkGrey}
         onPress={cancel.onPress}
         style={buttonStyle}
         testID={cancel.testID}
@@ -48,7 +47,6 @@ export function CancelConfirmBar({
         iconType="font-awesome"
         iconName="check"
         color={accent}
-        titleColor={readableOn(accent)}
         onPress={confirm.onPress}
         style={buttonStyle}
         testID={confirm.testID}

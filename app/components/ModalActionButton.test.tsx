@@ -1,5 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Colors } from '../themes';
+import { contrastRatio } from '../themes/contrast';
 import { ModalActionButton } from './ModalActionButton';
 
 afterEach(cleanup);
@@ -14,7 +16,6 @@ describe('ModalActionButton', () => {
         iconType="font-awesome"
         iconName="check"
         color="#ffffff"
-        titleColor="#000000"
         testID="action"
       />,
     );
@@ -24,4 +25,25 @@ describe('ModalActionButton', () => {
     expect(onPress).toHaveBeenCalledTimes(2);
     expect(getComputedStyle(button).width).toBe('50%');
   });
+
+  // The theme colours include light ones (yellow, green) that white text cannot be read on.
+  it.each([Colors.yellow, Colors.green, Colors.midGrey, Colors.darkGrey])(
+    'writes its title readably on %s',
+    (color) => {
+      render(
+        <ModalActionButton
+          title="OK"
+          onPress={() => undefined}
+          iconType="font-awesome"
+          iconName="check"
+          color={color}
+          testID="action"
+        />,
+      );
+      const title = getComputedStyle(screen.getByTestId('action.title')).color;
+      const [r, g, b] = (title.match(/\d+/g) ?? []).map(Number);
+      const hex = `#${[r, g, b].map((part) => part.toString(16).padStart(2, '0')).join('')}`;
+      expect(contrastRatio(hex, color)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { Fonts } from '../themes';
+import { Fonts, readableOn } from '../themes';
 import { vh, vw } from '../utils/screen';
 import { Icon, glyphOf, type IconChoice } from './Icon';
 import { TouchTarget } from './TouchTarget';
@@ -8,10 +8,8 @@ import { TouchTarget } from './TouchTarget';
 export type ModalActionButtonProps = IconChoice & {
   title: string;
   onPress: () => void;
-  /** Background of the button box. */
+  /** Background of the button box; the title and icon take a colour readable on it. */
   color: string;
-  /** Colour of the title and the icon. */
-  titleColor: string;
   /**
    * Laid on both the touch area and the box, so callers can round the dialog's bottom corners;
    * margins would undo the touch area.
@@ -26,7 +24,8 @@ const BOX_HEIGHT = vh(4);
 
 /** One half of a dialog's action bar; its touch area reaches above and below the box. */
 export function ModalActionButton(props: ModalActionButtonProps) {
-  const { title, onPress, color, titleColor, style, testID } = props;
+  const { title, onPress, color, style, testID } = props;
+  const titleColor = readableOn(color);
   return (
     <TouchTarget
       role="button"

@@ -151,7 +151,6 @@ function ScanOutcome({ children, actionTitle, onAction, testID }: ScanOutcomePro
           iconType="font-awesome"
           iconName="check"
           color={primary}
-          titleColor={readableOn(primary)}
           onPress={onAction}
           style={styles.actionButton}
           testID={testID}

@@ -55,7 +55,6 @@ function CountDownCard() {
               iconType="font-awesome"
               iconName="check"
               color={Colors[primary]}
-              titleColor={Colors.white}
               onPress={stay}
               testID="countDown.confirm.button"
             />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ModalActionButton } from '../../components/ModalActionButton';
 import { useAppSelector } from '../../store/hooks';
-import { Colors, Fonts, readableOn } from '../../themes';
+import { Colors, Fonts } from '../../themes';
 
 export interface LoginOutcomeViewProps {
   /** Names the testIDs: `memberLogin.<view>.view`, `memberLogin.<view>.button`. */
@@ -37,7 +37,6 @@ export function LoginOutcomeView({
           iconType="font-awesome"
           iconName="check"
           color={primary}
-          titleColor={readableOn(primary)}
           onPress={onAction}
           testID={`memberLogin.${view}.button`}
         />
