@@ -1,8 +1,7 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { raisePinCode } from '../models/modal';
+import { openSettingsAction } from '../models/modal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
-import { NavigationActions } from '../store/router';
 import { Colors, Images } from '../themes';
 import { vw } from '../utils/screen';
 import { TouchTarget } from './TouchTarget';
@@ -34,17 +33,8 @@ export function LogoFooter({ showOnly }: LogoFooterProps) {
   const dispatch = useAppDispatch();
   const tap = useTapGesture();
 
-  const openSettings = () => {
-    const toSettings = NavigationActions.navigate('Setting');
-    if (password === '') {
-      dispatch(toSettings);
-      return;
-    }
-    dispatch(raisePinCode({ mode: 'enter', onSuccess: () => dispatch(toSettings) }));
-  };
-
   const pressLogo = () => {
-    if (tap()) openSettings();
+    if (tap()) dispatch(openSettingsAction(password, dispatch));
   };
 
   const logo = <Image source={Images.logo} style={styles.logo} resizeMode="contain" />;

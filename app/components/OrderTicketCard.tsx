@@ -4,7 +4,7 @@ import Svg, { Line } from 'react-native-svg';
 import { showDialog } from '../models/modal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, Fonts } from '../themes';
-import type { SelectedTable } from '../types/cart';
+import { tableCodeOf } from '../utils/cart';
 import { vh, vw } from '../utils/screen';
 import { ticketAmounts } from '../utils/ticketAmounts';
 import { AccentGradient } from './AccentGradient';
@@ -69,11 +69,6 @@ export function OrderTicketCard({
       <View style={[styles.notch, styles.rightNotch]} />
     </View>
   );
-}
-
-// A table record from the table service screen has no table code: the guest may still scan one.
-function tableCodeOf(table: SelectedTable): string {
-  return 'tableCode' in table ? table.tableCode : '';
 }
 
 function TableBar() {

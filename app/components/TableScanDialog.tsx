@@ -4,7 +4,7 @@ import { cartActions } from '../models/cart';
 import { closeDialog } from '../models/modal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, Fonts, Images, readableOn } from '../themes';
-import type { SelectedTable } from '../types/cart';
+import { tableCodeOf } from '../utils/cart';
 import { vh, vw } from '../utils/screen';
 import { readTableCard } from '../utils/tableCard';
 import { dialogStyles } from './dialogStyles';
@@ -15,7 +15,6 @@ import { TouchTarget } from './TouchTarget';
 
 type ScanStatus = 'pending' | 'success' | 'error';
 
-const tableCodeOf = (table: SelectedTable) => ('tableCode' in table ? table.tableCode : '');
 
 /**
  * Reads the guest's table card while `modal.scanTableNumber` is up. Mounted with its host screen,

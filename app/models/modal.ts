@@ -1,6 +1,8 @@
+import type { AppAction } from '../store/appAction';
 import { defineModel } from '../store/defineModel';
 import { put } from '../store/effects';
 import { mergeState } from '../store/mergeState';
+import { NavigationActions } from '../store/router';
 import type { PayloadAction, Saga } from '../store/types';
 
 /** The dialog flags of the initial record, in order; all start lowered. */
@@ -116,6 +118,16 @@ export interface PinCodeSlot {
 
 export function raisePinCode(request: PinCodeRequest) {
   return showDialog('pinCode', { ...request });
+}
+
+/** The way into the settings: behind the admin PIN when one is set. */
+export function openSettingsAction(
+  adminPin: string,
+  dispatch: (action: AppAction) => void,
+): AppAction {
+  const toSettings = NavigationActions.navigate('Setting');
+  if (adminPin === '') return toSettings;
+  return raisePinCode({ mode: 'enter', onSuccess: () => dispatch(toSettings) });
 }
 
 export function lowerPinCode() {

@@ -1,5 +1,5 @@
 import type { Translations } from '../i18n';
-import type { CartLine, CartLineOption, ServerCartLine } from '../types/cart';
+import type { CartLine, CartLineOption, SelectedTable, ServerCartLine } from '../types/cart';
 
 export interface CartCheck {
   errorMsg: string | null;
@@ -11,6 +11,11 @@ export function validateCart(
   translations: Pick<Translations, 'orderPlease'>,
 ): CartCheck {
   return { errorMsg: cart.items.length === 0 ? translations.orderPlease : null };
+}
+
+/** The chosen table's code; a table from the table service screen has none, and may still be scanned. */
+export function tableCodeOf(table: SelectedTable): string {
+  return 'tableCode' in table ? table.tableCode : '';
 }
 
 export function transformCartToServerCart(items: readonly CartLine[]): ServerCartLine[] {

@@ -5,13 +5,8 @@ import { closeDialog } from '../../models/modal';
 import { spiActions } from '../../models/spi';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors } from '../../themes';
-import {
-  amountLineOf,
-  cardPaymentBackOf,
-  cardPaymentViewOf,
-  eftposReasonOf,
-  purchaseUnderWay,
-} from './cardPaymentFlow';
+import { amountLineOf, terminalReasonOf } from '../../utils/terminalTexts';
+import { cardPaymentBackOf, cardPaymentViewOf, purchaseUnderWay } from './cardPaymentFlow';
 import {
   CancellingView,
   CardWaitingView,
@@ -117,7 +112,7 @@ function CardPaymentCard({ onSuccess, onFailure }: CardPaymentDialogProps) {
       {view === 'paymentFailed' ? (
         <PaymentFailedView
           amountLine={amountLineOf(translations.totalAmount, flow.amountCents ?? 0)}
-          reason={eftposReasonOf(flow)}
+          reason={terminalReasonOf(flow)}
           onRetry={retry}
         />
       ) : null}

@@ -1,5 +1,4 @@
 import type { CardPurchaseBook, TerminalStatus, TxFlowState } from '../../types/terminal';
-import { centToDollar } from '../../utils/numbers';
 
 /** The view the card payment dialog shows for the terminal's transaction flow. */
 export type CardPaymentView =
@@ -19,18 +18,6 @@ export function cardPaymentViewOf(flow: TxFlowState, status: TerminalStatus): Ca
   if (flow.attemptingToCancel) return 'cancelling';
   if (flow.awaitingSignatureCheck) return 'signature';
   return status === 'PAIRED_CONNECTING' ? 'connectionWaiting' : 'cardWaiting';
-}
-
-/** The terminal's reason for a failure, or null when it gave none. */
-export function eftposReasonOf({ response }: TxFlowState): string | null {
-  const data = response?.data;
-  const reason = data?.host_response_text ?? data?.error_detail;
-  return reason ? `(EFTPOS: ${reason})` : null;
-}
-
-/** "Total: $12.50" in the current language. */
-export function amountLineOf(totalLabel: string, cents: number): string {
-  return `${totalLabel}: $${centToDollar(cents)}`;
 }
 
 /**

@@ -4,8 +4,9 @@ import { closeDialog } from '../../models/modal';
 import { spiActions } from '../../models/spi';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
-import { centToDollar } from '../../utils/numbers';
-import { requestViewOf, terminalReasonOf } from '../SpiSetting/terminalDialogViews';
+import { twoDecimalMoney } from '../../utils/catalogue';
+import { terminalReasonOf } from '../../utils/terminalTexts';
+import { requestViewOf } from '../SpiSetting/terminalDialogViews';
 
 /** The terminal's settlement while `modal.spiSettle` is up: waiting, its totals, or why not. */
 export function SettlementDialog() {
@@ -73,7 +74,7 @@ function TotalRow({ label, count, cents }: { label: string; count: number; cents
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
       <Text style={styles.count}>{count}</Text>
-      <Text style={styles.money}>{`$${centToDollar(cents)}`}</Text>
+      <Text style={styles.money}>{twoDecimalMoney(cents)}</Text>
     </View>
   );
 }

@@ -8,8 +8,8 @@ import { spiActions } from '../../models/spi';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import { Colors, Fonts } from '../../themes';
 import { dollarsToCents, filterDecimalEntry, parsePositiveDecimal } from '../../utils/decimalEntry';
-import { centToDollar } from '../../utils/numbers';
-import { requestViewOf, terminalReasonOf } from './terminalDialogViews';
+import { amountLineOf, terminalReasonOf } from '../../utils/terminalTexts';
+import { requestViewOf } from './terminalDialogViews';
 
 /** The most a terminal takes in one transaction, in cents. */
 const MAX_REFUND_CENTS = 99_999_999;
@@ -79,8 +79,8 @@ function Refund() {
   const view = requestViewOf(flow, 'REFUND');
   const finish = (action: 'APPROVE' | 'CANCEL') =>
     dispatch(spiActions.txFinalized({ action, type: 'REFUND' }));
-  const amountLine = `${translations.totalAmount}: $${centToDollar(flow.amountCents ?? askedCents)}`;
-  const reason = view === 'failed' || view === 'undecided' ? terminalReasonOf(flow) : '';
+  const amountLine = amountLineOf(translations.totalAmount, flow.amountCents ?? askedCents);
+  const reason = view === 'failed' || view === 'undecided' ? terminalReasonOf(flow) : null;
   const closeAction = (action: 'APPROVE' | 'CANCEL'): MessageBoxAction => ({
     label: translations.close,
     onPress: () => finish(action),

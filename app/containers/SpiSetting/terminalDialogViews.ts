@@ -23,10 +23,3 @@ export function requestViewOf(flow: TxFlowState, type: TxFlowType): RequestView 
   if (flow.success === 'SUCCESS') return 'success';
   return flow.success === 'FAILED' ? 'failed' : 'undecided';
 }
-
-/** The terminal's reason for a failure, as the dialogs print it; empty when it gave none. */
-export function terminalReasonOf(flow: TxFlowState): string {
-  const data = flow.response?.data;
-  const reason = data?.host_response_text || data?.error_detail || '';
-  return reason ? `(EFTPOS: ${reason})` : '';
-}

@@ -1,11 +1,11 @@
 import { StaffColumnLayout } from '../../components/StaffColumnLayout';
 import { appActions } from '../../models/app';
+import { openSettingsAction } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
 import type { Table } from '../../types/catalogue';
 import { LanguageDialog } from '../Setting/LanguageDialog';
 import { LogoutConfirmDialog } from '../Setting/LogoutConfirmDialog';
 import { ThemeDialog } from '../Setting/ThemeDialog';
-import { openSettingsAction } from './tableChoice';
 import { TableGrid } from './TableGrid';
 
 /** The home of table service: staff pick the table they serve and take its order on the menu. */
