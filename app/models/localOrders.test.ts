@@ -4,27 +4,12 @@ import type { LocalOrder, LocalOrderBody, LocalOrders } from '../types/localOrde
 import { initMenuItem } from '../utils/demoCatalogue';
 import {
   buildLocalOrder,
-  gstOf,
   orderNumberAt,
   ordersToKeep,
   startOfDaySeconds,
   tableCodeOf,
   withoutOrder,
 } from './localOrders';
-
-describe('GST contained in a total', () => {
-  it.each([
-    [1980, 180],
-    [1000, 91],
-    [0, 0],
-    [5, 0],
-    [6, 1],
-    [2380, 216],
-    [999_999_999, 90_909_091],
-  ])('%i cents hold %i cents of GST', (total, gst) => {
-    expect(gstOf(total)).toBe(gst);
-  });
-});
 
 describe('order numbers', () => {
   it.each([

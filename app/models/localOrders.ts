@@ -1,18 +1,11 @@
 import type { CartLine } from '../types/cart';
+import { gstIncluded } from '../utils/gst';
 import type {
   LocalOrder,
   LocalOrderBody,
   LocalOrders,
   LocalOrderStatus,
 } from '../types/localOrder';
-
-/**
- * The tax contained in a GST-inclusive total: one eleventh, to the nearest cent. A whole number
- * of cents divided by 11 never ends in exactly half a cent, so rounding has no tie to break.
- */
-export function gstOf(amountCents: number): number {
-  return Math.round(amountCents / 11);
-}
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
@@ -53,7 +46,7 @@ export function buildLocalOrder({
     createdAt: Math.floor(now / 1000),
     items: cart.items,
     amount: cart.total,
-    gstAmount: gstOf(cart.total),
+    gstAmount: gstIncluded(cart.total),
   };
 }
 

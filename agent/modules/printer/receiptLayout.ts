@@ -1,7 +1,7 @@
 import { blockLines, cellWidth, cutLine, lineText, wrapWords } from './printableText';
 import type { ReceiptItem, ReceiptOrder } from './receiptJob';
 import { twoDecimalMoney } from '../../../app/utils/catalogue';
-import { gstIncluded } from './receiptMoney';
+import { gstIncluded } from '../../../app/utils/gst';
 import { receiptDateTime, receiptTimeOfDay } from './receiptTime';
 import { RECEIPT_WORDS, type ReceiptWords } from './receiptWords';
 

@@ -2,25 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { blockLines, cellWidth, cutLine, lineText, wrapWords } from './printableText';
 import { parseReceiptJob } from './receiptJob';
 import { twoDecimalMoney } from '../../../app/utils/catalogue';
-import { gstIncluded } from './receiptMoney';
-
-describe('GST included in a total', () => {
-  it.each([
-    [0, 0],
-    [5, 0],
-    [6, 1],
-    [11, 1],
-    [16, 1],
-    [17, 2],
-    [110, 10],
-    [1880, 171],
-    [2849, 259],
-    [-2849, -259],
-    [Number.MAX_SAFE_INTEGER, 818_836_295_885_545],
-  ])('of %i cents is %i cents', (total, gst) => {
-    expect(gstIncluded(total)).toBe(gst);
-  });
-});
 
 describe('money on a receipt', () => {
   it.each([
