@@ -1,6 +1,6 @@
 import type { SpiClientConfig } from '../../../app/native/spi.types';
 import type { PairingFlowState, TerminalStatus, TxFlowType } from '../../../app/types/terminal';
-import { ValidateIPaddress } from '../../../app/utils/validation';
+import { ValidateIPaddress, canonicalIPv4 } from '../../../app/utils/validation';
 import { peerText } from '../../log';
 import type { ModuleContext, ModuleImplementation } from '../../moduleRegistry';
 import {
@@ -202,7 +202,7 @@ export function createSpiClient({ context, serial, timings }: SpiClientDeps): Sp
   function connectIfReady(): void {
     if (!started || !pairing || !config?.eftposAddress || connection) return;
     const opened: TerminalConnection = openTerminalConnection({
-      host: config.eftposAddress,
+      host: canonicalIPv4(config.eftposAddress),
       port: terminalPort,
       posId: config.posId,
       pairing,
@@ -312,7 +312,7 @@ export function createSpiClient({ context, serial, timings }: SpiClientDeps): Sp
       setTxFlow(null);
       let paired: StoredPairing | null = null;
       const run: PairingRun = startPairing({
-        host: eftposAddress,
+        host: canonicalIPv4(eftposAddress),
         port: terminalPort,
         posId,
         connectTimeoutMs: timings.handshakeTimeoutMs,
