@@ -1,13 +1,10 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import LinearGradient from 'react-native-linear-gradient';
 import { showDialog } from '../models/modal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, Fonts, Images } from '../themes';
 import { memberLabel } from '../utils/memberLabel';
+import { AccentGradient } from './AccentGradient';
 import { TouchTarget } from './TouchTarget';
-
-const GRADIENT = ['#FFB536', '#FA7901'];
-const ACROSS = { start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } };
 
 /** The menu's member pill: opens the member login, and shows the member once logged in. */
 export function MemberButton() {
@@ -28,20 +25,18 @@ export function MemberButton() {
         style={({ pressed }) => [styles.pillSize, pressed && styles.pressed]}
         testID="memberButton.login.button"
       >
-        <LinearGradient colors={GRADIENT} {...ACROSS} style={styles.pill}>
+        <AccentGradient style={styles.pill}>
           <Text style={styles.loginText} numberOfLines={1}>
             {translations.memberLogin}
           </Text>
-        </LinearGradient>
+        </AccentGradient>
       </TouchTarget>
     );
   }
 
   // Logged in it only shows who is: pressing does nothing.
   return (
-    <LinearGradient
-      colors={GRADIENT}
-      {...ACROSS}
+    <AccentGradient
       style={[styles.pill, styles.member]}
       testID="memberButton.member.view"
     >
@@ -61,7 +56,7 @@ export function MemberButton() {
           </Text>
         </View>
       </View>
-    </LinearGradient>
+    </AccentGradient>
   );
 }
 

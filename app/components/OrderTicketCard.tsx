@@ -23,7 +23,7 @@ export interface OrderTicketCardProps {
 const NOTCH_SIZE = 24;
 const HEADER_HEIGHT = Math.max(vh(6), 60);
 const RULE_COLOR = '#D8D8DA';
-const NOTCH_COLOR = '#FFB536';
+const NOTCH_COLOR = Colors.yellow;
 
 /** The ticket the cart and the payment choices sit on: the total to pay on top, the table below. */
 export function OrderTicketCard({

@@ -1,4 +1,3 @@
-import type { ThemeName } from './themes';
 import bgScreen from '../images/bg_screen2.jpg';
 import cartBag from '../images/cart_bag.png';
 import cartBase from '../images/cart_base.png';
@@ -15,10 +14,6 @@ import plateLarge from '../images/plate_l.png';
 import points from '../images/points.png';
 import scanMemberCard from '../images/scan_member_card.png';
 import scanTableCard from '../images/scan_table_card.png';
-import tableBlack from '../images/table_black.png';
-import tableGreen from '../images/table_green.png';
-import tableRed from '../images/table_red.png';
-import tableYellow from '../images/table_yellow.png';
 
 /** A packaged picture as `Image` takes it: the bundler turns each file into an address. */
 export interface PictureSource {
@@ -36,13 +31,6 @@ export const Images = {
   /** Background of the sign-in screen. */
   bgScreen: picture(bgScreen),
   logo: picture(logo),
-  /** Table cards of the table service and table editor screens, one per theme. */
-  tables: {
-    green: picture(tableGreen),
-    red: picture(tableRed),
-    yellow: picture(tableYellow),
-    black: picture(tableBlack),
-  } satisfies Record<ThemeName, PictureSource>,
   /** Where to hold a member card, and a table card, to the kiosk's scanner. */
   memberCardScan: picture(scanMemberCard),
   tableCardScan: picture(scanTableCard),

@@ -10,7 +10,7 @@ import { Colors, Fonts, Images } from '../../themes';
 import { shortMoney } from '../../utils/catalogue';
 import { vh, vw } from '../../utils/screen';
 
-const ACCENT = '#FFB536';
+const ACCENT = Colors.yellow;
 const CARD_WIDTH = vw(75);
 const CLOSE_SIZE = vw(9);
 const PILL = { width: 190, height: 45 };

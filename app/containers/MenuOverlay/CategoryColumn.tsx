@@ -11,7 +11,7 @@ export interface CategoryColumnProps {
 }
 
 const ROW_HEIGHT = 60;
-const HIGHLIGHT_ACCENT = '#FFB536';
+const HIGHLIGHT_ACCENT = Colors.yellow;
 const CATEGORY_TEXT = '#5D6671';
 
 /** Every category in menu order; the highlighted one is white with an accent strip. */

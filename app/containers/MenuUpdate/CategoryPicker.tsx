@@ -1,5 +1,4 @@
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type FontAwesomeIconName } from '../../components/Icon';
 import { MIN_TOUCH_SIZE } from '../../components/touchSize';
@@ -8,7 +7,7 @@ import type { Category } from '../../types/catalogue';
 
 export interface CategoryPickerProps {
   categories: readonly Pick<Category, 'id' | 'name'>[];
-  /** Where the selection starts; the picker keeps its own afterwards. */
+  /** The chosen category's id. */
   value: string;
   onChange: (catId: string) => void;
   /** Names the list for assistive technology. */
@@ -21,11 +20,6 @@ export interface CategoryPickerProps {
 /** A drop-down of the menu's categories by name; its value is the category id. */
 export function CategoryPicker(props: CategoryPickerProps) {
   const { categories, value, onChange, label, iconName, testID } = props;
-  const [selected, setSelected] = useState(value);
-  const choose = (catId: string) => {
-    setSelected(catId);
-    onChange(catId);
-  };
   return (
     <View style={styles.row}>
       {iconName === undefined ? (
@@ -34,8 +28,8 @@ export function CategoryPicker(props: CategoryPickerProps) {
         <Icon type="font-awesome" name={iconName} size={Fonts.large} color={Colors.darkGrey} />
       )}
       <Picker
-        selectedValue={selected}
-        onValueChange={(catId) => choose(String(catId))}
+        selectedValue={value}
+        onValueChange={(catId) => onChange(String(catId))}
         prompt={label}
         accessibilityLabel={label}
         style={styles.picker}
