@@ -14,3 +14,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// The component tests talk to real local servers; with the whole suite running on every core, a
+// screen can take longer than the library's 1 s to show what it waits for.
+if (typeof window !== 'undefined') {
+  const { configure } = await import('@testing-library/react');
+  configure({ asyncUtilTimeout: 5000 });
+}
