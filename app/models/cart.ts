@@ -7,7 +7,7 @@ import type { RootState } from '../store/rootState';
 import { put, typedCall, typedSelect } from '../store/effects';
 import type { PayloadAction, Saga } from '../store/types';
 import type { CartLine, NewCartLine, OrderType, SelectedTable } from '../types/cart';
-import { calculateTotals } from '../utils/cart';
+import { calculateTotals, scannedTableOf } from '../utils/cart';
 
 export interface CartState {
   total: number;
@@ -47,27 +47,6 @@ export const cartInitialState: CartState = {
 };
 
 export const WAITER_CALL_INTERVAL_MS = 5 * 60 * 1000;
-
-interface TableRef {
-  tableId: string;
-  tableCode: string;
-  validationCode: string;
-}
-
-/** A scanned card and a table record name the same three things differently. */
-function tableRefOf(table: SelectedTable): TableRef | null {
-  if ('tableId' in table) {
-    return {
-      tableId: table.tableId,
-      tableCode: table.tableCode,
-      validationCode: table.tableValidationCode,
-    };
-  }
-  if ('id' in table) {
-    return { tableId: table.id, tableCode: table.code, validationCode: table.validationCode ?? '' };
-  }
-  return null;
-}
 
 const selectCart = (state: RootState) => state.cart;
 const selectApp = (state: RootState) => state.app;
@@ -132,12 +111,12 @@ const cart = defineModel({
         return;
       }
       // Without a table the call would go to no table at all.
-      const table = tableRefOf(selectedTable);
+      const table = scannedTableOf(selectedTable);
       if (!table) return;
       yield* typedCall(notificate, {
         storeId: storeDetail.id,
         tableId: table.tableId,
-        validationCode: table.validationCode,
+        validationCode: table.tableValidationCode,
         tableCode: table.tableCode,
         message: translations.callWaiter,
       });

@@ -1,5 +1,5 @@
 import type { TransactionAnswer } from '../services/apiTypes';
-import type { CartLine, OrderType, ScannedTable, SelectedTable } from '../types/cart';
+import type { CartLine, OrderType, SelectedTable } from '../types/cart';
 import type {
   CreateOrderPayload,
   OrderBody,
@@ -9,7 +9,7 @@ import type {
   ReceiptOrder,
   TransactionRecord,
 } from '../types/checkout';
-import { transformCartToServerCart } from '../utils/cart';
+import { scannedTableOf, transformCartToServerCart } from '../utils/cart';
 
 /** A takeaway order is ready five minutes after it is sent. */
 export const PICK_UP_DELAY_MS = 300000;
@@ -26,22 +26,6 @@ export interface CartForDetails {
   note: string;
   customerName: string;
   phone: string;
-}
-
-/** The selected table in the field names of the order's dine-in details; none when empty. */
-function dineInDetailOf(table: SelectedTable): ScannedTable | undefined {
-  if ('tableId' in table) {
-    const { tableId, tableCode, tableValidationCode } = table;
-    return { tableId, tableCode, tableValidationCode };
-  }
-  if ('id' in table) {
-    return {
-      tableId: table.id,
-      tableValidationCode: table.validationCode ?? '',
-      tableCode: table.code,
-    };
-  }
-  return undefined;
 }
 
 /**
@@ -64,7 +48,7 @@ export function orderBodyParamsOf(
       },
     };
   }
-  const dineInDetail = selfOrder ? undefined : dineInDetailOf(cart.selectedTable);
+  const dineInDetail = selfOrder ? undefined : (scannedTableOf(cart.selectedTable) ?? undefined);
   return dineInDetail ? { ...common, dineInDetail } : common;
 }
 
@@ -75,7 +59,7 @@ export function orderBodyOf(
   memberId: string,
 ): OrderBody {
   const params: OrderBodyParams = { ...bodyParams };
-  const selected = dineInDetailOf(cart.selectedTable);
+  const selected = scannedTableOf(cart.selectedTable);
   // The table the guest scanned (or staff chose) is the one the order is for.
   if (cart.orderType === 'DINEIN' && selected) params.dineInDetail = selected;
   return {

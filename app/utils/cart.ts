@@ -1,5 +1,11 @@
 import type { Translations } from '../i18n';
-import type { CartLine, CartLineOption, SelectedTable, ServerCartLine } from '../types/cart';
+import type {
+  CartLine,
+  CartLineOption,
+  ScannedTable,
+  SelectedTable,
+  ServerCartLine,
+} from '../types/cart';
 
 export interface CartCheck {
   errorMsg: string | null;
@@ -16,6 +22,22 @@ export function validateCart(
 /** The chosen table's code; a table from the table service screen has none, and may still be scanned. */
 export function tableCodeOf(table: SelectedTable): string {
   return 'tableCode' in table ? table.tableCode : '';
+}
+
+/** A scanned card and a table record name the same three things differently; null for none. */
+export function scannedTableOf(table: SelectedTable): ScannedTable | null {
+  if ('tableId' in table) {
+    const { tableId, tableCode, tableValidationCode } = table;
+    return { tableId, tableCode, tableValidationCode };
+  }
+  if ('id' in table) {
+    return {
+      tableId: table.id,
+      tableCode: table.code,
+      tableValidationCode: table.validationCode ?? '',
+    };
+  }
+  return null;
 }
 
 export function transformCartToServerCart(items: readonly CartLine[]): ServerCartLine[] {
