@@ -1,4 +1,4 @@
-import type { CallerAbort, RequestFailure } from '../services/requestTypes';
+import { backendCodeOf, type CallerAbort, type RequestFailure } from '../services/requestTypes';
 import type {
   OutboxEntry,
   OutcomeRefusal,
@@ -67,16 +67,6 @@ const REFUSING_CODES: ReadonlySet<number> = new Set([
 /** Statuses that may pass once the staff sign in again or the backend catches up. */
 const PASSING_STATUSES: ReadonlySet<number> = new Set([401, 403, 408, 429]);
 
-function bodyCodeOf(bodyText: string): number | undefined {
-  try {
-    const body: unknown = JSON.parse(bodyText);
-    const code = (body as { code?: unknown } | null)?.code;
-    return typeof code === 'number' ? code : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 export function verdictOfFailure(failure: RequestFailure | CallerAbort): SendVerdict {
   switch (failure.kind) {
     // A 2xx answer whatever its body: the backend took the outcome.
@@ -89,9 +79,9 @@ export function verdictOfFailure(failure: RequestFailure | CallerAbort): SendVer
       return { kind: 'retry' };
   }
   const { status, bodyText } = failure;
-  const bodyCode = status === 500 ? bodyCodeOf(bodyText) : undefined;
+  const bodyCode = status === 500 ? backendCodeOf(bodyText) : null;
   if (bodyCode === OTHER_OUTCOME_CODE) return { kind: 'checkStatus' };
-  if (bodyCode !== undefined && REFUSING_CODES.has(bodyCode)) {
+  if (bodyCode !== null && REFUSING_CODES.has(bodyCode)) {
     return { kind: 'refused', refusal: { status, bodyCode } };
   }
   if (status >= 400 && status < 500 && !PASSING_STATUSES.has(status)) {

@@ -3,7 +3,7 @@ import { put, typedSelect } from '../store/effects';
 import { showAlert } from '../components/AlertDialog';
 import { showToast } from '../components/Toast';
 import type { TranslationKey } from '../i18n';
-import { TIMEOUT_STATUS, type FailureResponse } from '../services/requestTypes';
+import { TIMEOUT_STATUS, backendCodeOf, type FailureResponse } from '../services/requestTypes';
 import type { RootState } from '../store/rootState';
 import type { AppAction } from '../store/appAction';
 import type { PayloadAction, Saga } from '../store/types';
@@ -85,28 +85,11 @@ export const errorList: readonly ErrorEntry[] = [
   entry(TIMEOUT_STATUS, 0, '', [{ type: 'error/warningRequestTimeout', payload: undefined }]),
 ];
 
-function asCode(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
-  return null;
-}
-
-/** The backend's `code` in a 500 body, or null when the body is not JSON or has none. */
-function bodyCodeOf(bodyText: unknown): number | null {
-  if (typeof bodyText !== 'string') return null;
-  try {
-    const body: unknown = JSON.parse(bodyText);
-    return typeof body === 'object' && body !== null
-      ? asCode((body as { code?: unknown }).code)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 function lookupCodeOf(response: FailureResponse | null | undefined): number | null {
   if (!response || typeof response.status !== 'number') return null;
-  return response.status === SERVER_ERROR_STATUS ? bodyCodeOf(response.bodyText) : response.status;
+  return response.status === SERVER_ERROR_STATUS
+    ? backendCodeOf(response.bodyText)
+    : response.status;
 }
 
 export function findErrorEntry(

@@ -79,3 +79,22 @@ export class RequestError extends Error {
     this.response = failure.kind === 'aborted' ? undefined : failureResponseOf(failure);
   }
 }
+
+function asCode(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The backend's `code` in an error body (a number, or digits as text); null when there is none. */
+export function backendCodeOf(bodyText: unknown): number | null {
+  if (typeof bodyText !== 'string') return null;
+  try {
+    const body: unknown = JSON.parse(bodyText);
+    return typeof body === 'object' && body !== null
+      ? asCode((body as { code?: unknown }).code)
+      : null;
+  } catch {
+    return null;
+  }
+}
