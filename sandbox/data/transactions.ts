@@ -21,10 +21,13 @@ export interface StoredTransaction {
   callbackAction: TransactionAction | null;
   callbackType: string | null;
   merchantReceipt: string | null;
-  /** Every callback received, in order, including those that changed nothing. */
-  receipts: ReceivedCallback[];
   createdAt: number;
   updatedAt: number;
+}
+
+/** As the test controls show it: with every callback received, in order, those that changed nothing too. */
+export interface RecordedTransaction extends StoredTransaction {
+  receipts: ReceivedCallback[];
 }
 
 interface TransactionRow {
@@ -53,7 +56,7 @@ interface ReceiptRow {
   received_at: number;
 }
 
-function toTransaction(row: TransactionRow, receipts: ReceiptRow[]): StoredTransaction {
+function toTransaction(row: TransactionRow): StoredTransaction {
   return {
     id: row.id,
     orderId: row.order_id,
@@ -69,12 +72,6 @@ function toTransaction(row: TransactionRow, receipts: ReceiptRow[]): StoredTrans
     callbackAction: row.callback_action,
     callbackType: row.callback_type,
     merchantReceipt: row.merchant_receipt,
-    receipts: receipts.map((receipt) => ({
-      action: receipt.action,
-      type: receipt.type,
-      merchantReceipt: receipt.merchant_receipt,
-      receivedAt: receipt.received_at,
-    })),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
   };
@@ -83,7 +80,7 @@ function toTransaction(row: TransactionRow, receipts: ReceiptRow[]): StoredTrans
 /** A transaction as it starts: no terminal outcome recorded yet. */
 export type NewTransaction = Omit<
   StoredTransaction,
-  'callbackAction' | 'callbackType' | 'merchantReceipt' | 'receipts'
+  'callbackAction' | 'callbackType' | 'merchantReceipt'
 >;
 
 export interface Callback {
@@ -138,8 +135,14 @@ export class Transactions {
     );
   }
 
-  private withReceipts(row: TransactionRow): StoredTransaction {
-    return toTransaction(row, this.receiptsOf.all(row.id));
+  private recorded(row: TransactionRow): RecordedTransaction {
+    const receipts = this.receiptsOf.all(row.id).map((receipt) => ({
+      action: receipt.action,
+      type: receipt.type,
+      merchantReceipt: receipt.merchant_receipt,
+      receivedAt: receipt.received_at,
+    }));
+    return { ...toTransaction(row), receipts };
   }
 
   create(transaction: NewTransaction): void {
@@ -148,15 +151,16 @@ export class Transactions {
 
   transaction(id: string): StoredTransaction | undefined {
     const row = this.byId.get(id);
-    return row && this.withReceipts(row);
+    return row && toTransaction(row);
   }
 
   forOrder(orderId: string): StoredTransaction[] {
-    return this.ofOrder.all(orderId).map((row) => this.withReceipts(row));
+    return this.ofOrder.all(orderId).map(toTransaction);
   }
 
-  all(): StoredTransaction[] {
-    return this.everything.all().map((row) => this.withReceipts(row));
+  /** Every transaction with its receipts, for the test controls. */
+  all(): RecordedTransaction[] {
+    return this.everything.all().map((row) => this.recorded(row));
   }
 
   /**
