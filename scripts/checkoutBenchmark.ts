@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { HARBOUR_DISHES } from './kioskSession/checkoutFlows';
 import { productCard, signInToStore } from './kioskSession/flows';
+import { settledHeap } from './pageTiming';
 import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
 
 // Figures of a whole wallet order on Harbour, for `scripts/benchmark.ts`.
@@ -15,15 +16,6 @@ export interface CheckoutRun {
   orders: number[];
   heapAfterFirst: number;
   heapAfterLast: number;
-}
-
-/** The JS heap after a full garbage collection, in bytes. */
-async function settledHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
 }
 
 /** One guest from the home to the completion card: two dishes, the first promotion, the wallet. */

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { buildLargeMenu } from '../sandbox/seed/largeMenu';
 import { signInToStore } from './kioskSession/flows';
+import { settledHeap } from './pageTiming';
 import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
 
 // Figures of the menu on the 3,000-product store, for `scripts/benchmark.ts`.
@@ -78,15 +79,6 @@ async function tapAndTime(page: Page, tap: () => Promise<void>, answer: Answer) 
   const timing = page.evaluate(timeNextTap, answer);
   await tap();
   return timing;
-}
-
-/** The JS heap after a full garbage collection, in bytes. */
-async function settledHeap(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
 }
 
 async function backHome(page: Page) {

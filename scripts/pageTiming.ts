@@ -166,3 +166,12 @@ export async function idleCommits(page: Page, ms: number): Promise<number> {
     });
   }, ms);
 }
+
+/** The JS heap after a full garbage collection, in bytes. */
+export async function settledHeap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}

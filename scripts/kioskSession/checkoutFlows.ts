@@ -9,6 +9,7 @@ import {
 } from '../../sandbox/seed';
 import {
   enterMenu,
+  escapeRegExp,
   offerOrderTypes,
   productCard,
   signIn,
@@ -136,8 +137,4 @@ export async function answerOnWalletPage(
   } finally {
     await wallet.close();
   }
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -187,8 +187,12 @@ function menuShown(): boolean {
 
 /** A product card of the menu: its accessible name is the product's name, then its prices. */
 export function productCard(page: Page, name: string) {
-  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped} \\$`) });
+  return page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)} \\$`) });
+}
+
+/** `text` matched literally inside a regular expression. */
+export function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
 /** In the menu, jumps to the category and presses the product; ends with its options dialog up. */

@@ -5,6 +5,7 @@ import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
 import {
   englishTexts,
   enterPin,
+  productCard,
   signInLocalMode,
   takeTableOrder,
   waitForSaved,
@@ -38,9 +39,6 @@ async function auditFindings(page: Page, screen: string): Promise<string[]> {
 const tableCodes = (page: Page, screen: 'tableService' | 'tableUpdate') =>
   page.locator(`[data-testid^="${screen}.table-"][data-testid$=".button.code"]`).allTextContents();
 
-const product = (page: Page, name: string) =>
-  page.getByRole('button', { name: new RegExp(`^${name} \\$`) });
-
 async function toast(page: Page, text: string) {
   await byTestId(page, 'toast.message.text').filter({ hasText: text }).last().waitFor();
 }
@@ -72,8 +70,8 @@ test("a table's orders are recorded on the device and kept by a restart", async 
 
   await takeTableOrder(page, '01');
   assert.equal(await readInPage<string>(page, ['cart', 'selectedTable', 'code']), '01');
-  await product(page, 'Grilled Steak').click();
-  await product(page, 'Ice Latte').click();
+  await productCard(page, 'Grilled Steak').click();
+  await productCard(page, 'Ice Latte').click();
   await byTestId(page, 'menu.badge.text').filter({ hasText: /^2$/ }).waitFor();
 
   await payNow(page);
@@ -88,7 +86,7 @@ test("a table's orders are recorded on the device and kept by a restart", async 
   // The next table starts from an empty cart.
   await takeTableOrder(page, '02');
   await byTestId(page, 'menu.badge.text').filter({ hasText: /^0$/ }).waitFor();
-  await product(page, 'Fried Rice').click();
+  await productCard(page, 'Fried Rice').click();
   await payNow(page);
   await byTestId(page, 'localPay.confirm.button').click();
   await byTestId(page, 'navigator.TableService.scene').waitFor();
