@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -71,6 +72,33 @@ function preloadEntryImports(): Plugin {
   };
 }
 
+const STYLE_SHEET_MODULE = /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
+const STYLE_SHEET_CREATE = 'StyleSheet.create = create;';
+const STYLE_SHEET_HELPER = fileURLToPath(new URL('./web/styleSheetOnFirstUse.ts', import.meta.url));
+
+/**
+ * react-native-web compiles and inserts every style sheet as its module loads, most of them for
+ * screens the first frame does not draw; ours compiles each style the first time it is read.
+ */
+function compileStylesOnFirstUse(): Plugin {
+  return {
+    name: 'compile-styles-on-first-use',
+    transform(code, id) {
+      if (!STYLE_SHEET_MODULE.test(id)) return null;
+      if (!code.includes(STYLE_SHEET_CREATE)) {
+        throw new Error(`react-native-web's StyleSheet no longer reads "${STYLE_SHEET_CREATE}"`);
+      }
+      // Same lines, and the import last (imports are hoisted): the module's source map still holds.
+      return {
+        code:
+          code.replace(STYLE_SHEET_CREATE, 'StyleSheet.create = compiledOnFirstUse(create);') +
+          `\nimport { compiledOnFirstUse } from ${JSON.stringify(STYLE_SHEET_HELPER)};\n`,
+        map: null,
+      };
+    },
+  };
+}
+
 const isProduction = process.env.NODE_ENV === 'production';
 
 export default defineConfig({
@@ -78,7 +106,7 @@ export default defineConfig({
   publicDir: 'public',
   envDir: '..',
   envPrefix: 'KIOSK_',
-  plugins: [stubNativeOnlyModules(), react(), preloadEntryImports()],
+  plugins: [stubNativeOnlyModules(), compileStylesOnFirstUse(), react(), preloadEntryImports()],
   define: {
     __DEV__: JSON.stringify(!isProduction),
     global: 'globalThis',
@@ -104,7 +132,7 @@ export default defineConfig({
     rolldownOptions: {
       ...jsxInJs,
       resolve: { extensions },
-      plugins: [stubNativeOnlyModules()],
+      plugins: [stubNativeOnlyModules(), compileStylesOnFirstUse()],
     },
   },
   build: {

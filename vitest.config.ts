@@ -29,7 +29,7 @@ export default mergeConfig(
           test: {
             name: 'app',
             root: '.',
-            include: ['app/**/*.test.{ts,tsx}'],
+            include: ['app/**/*.test.{ts,tsx}', 'web/**/*.test.ts'],
             environment: 'jsdom',
             setupFiles: ['./tests/setup.ts'],
             deps: {

@@ -1,4 +1,5 @@
 import {
+  type Action,
   applyMiddleware,
   combineReducers,
   legacy_createStore as createStore,
@@ -10,7 +11,13 @@ import createSagaMiddleware, { type Task } from 'redux-saga';
 import * as sagaEffects from 'redux-saga/effects';
 import { ACTIVITY_CONTEXT, createActivity, type Activity } from './activity';
 import { ERROR_HOOK_CONTEXT, guarded } from './effects';
-import type { AnyModel, EffectDefinition, EffectGenerator, ErrorHook } from './types';
+import type {
+  AnyModel,
+  EffectDefinition,
+  EffectGenerator,
+  ErrorHook,
+  PayloadAction,
+} from './types';
 
 const SEPARATOR = '/';
 
@@ -29,15 +36,38 @@ function splitDefinition(definition: EffectDefinition<never>): [EffectGenerator<
   return [definition[0], definition[1].mode === 'latest'];
 }
 
+interface EffectRunner {
+  run: (action: PayloadAction<never>) => Generator<unknown, void, unknown>;
+  latestOnly: boolean;
+}
+
+/**
+ * One watcher per model rather than one per effect: each dispatch is offered to a dozen takers,
+ * not to a hundred. It forks every run, cancelling the one before for a latest-only effect, as
+ * redux-saga's `takeEvery` and `takeLatest` do.
+ */
 function modelSaga(model: AnyModel, activity: Activity) {
-  const watchers = Object.entries(model.effects ?? {}).map(([name, definition]) => {
-    const [generator, latestOnly] = splitDefinition(definition);
-    const type = `${model.namespace}${SEPARATOR}${name}`;
-    const run = activity.track(guarded(generator));
-    return latestOnly ? sagaEffects.takeLatest(type, run) : sagaEffects.takeEvery(type, run);
-  });
+  const runners = new Map<string, EffectRunner>(
+    Object.entries(model.effects ?? {}).map(([name, definition]) => {
+      const [generator, latestOnly] = splitDefinition(definition);
+      const type = `${model.namespace}${SEPARATOR}${name}`;
+      return [type, { run: activity.track(guarded(generator)), latestOnly }];
+    }),
+  );
+  const isEffect = (action: Action) => runners.has(action.type);
   return function* () {
-    yield sagaEffects.all(watchers);
+    const latestRuns = new Map<string, Task>();
+    while (true) {
+      const action = (yield sagaEffects.take(isEffect)) as PayloadAction<never>;
+      const { run, latestOnly } = runners.get(action.type)!;
+      if (!latestOnly) {
+        yield sagaEffects.fork(run, action);
+        continue;
+      }
+      const previous = latestRuns.get(action.type);
+      if (previous) yield sagaEffects.cancel(previous);
+      latestRuns.set(action.type, yield sagaEffects.fork(run, action));
+    }
   };
 }
 
