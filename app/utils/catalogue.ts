@@ -8,31 +8,35 @@ import {
   type StoreSummary,
 } from '../types/catalogue';
 
+/** The sign, the whole dollars and the two cent digits, rounded once to a whole cent. */
+function dollarParts(cents: number): { sign: string; dollars: number; centDigits: string } {
+  // Integer arithmetic, so binary fractions never round a cent the wrong way.
+  const rounded = Math.round(cents);
+  const absolute = Math.abs(rounded);
+  return {
+    sign: rounded < 0 ? '-' : '',
+    dollars: (absolute - (absolute % 100)) / 100,
+    centDigits: String(absolute % 100).padStart(2, '0'),
+  };
+}
+
 /** The dollars in shortest decimal form without "$", in whole numbers: 1980 → "19.8", 1999 → "19.99". */
 export function plainDollars(cents: number): string {
-  const absolute = Math.abs(Math.round(cents));
-  const sign = cents < 0 && absolute > 0 ? '-' : '';
-  const whole = (absolute - (absolute % 100)) / 100;
-  const fraction = String(absolute % 100)
-    .padStart(2, '0')
-    .replace(/0+$/, '');
-  return `${sign}${whole}${fraction ? `.${fraction}` : ''}`;
+  const { sign, dollars, centDigits } = dollarParts(cents);
+  const fraction = centDigits.replace(/0+$/, '');
+  return `${sign}${dollars}${fraction ? `.${fraction}` : ''}`;
 }
 
 /** "$" and the dollars in shortest decimal form: 1980 → "$19.8", 400 → "$4". */
 export function shortMoney(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  return `${sign}$${plainDollars(Math.abs(cents))}`;
+  const { sign } = dollarParts(cents);
+  return `${sign}$${plainDollars(Math.abs(Math.round(cents)))}`;
 }
 
 /** "$" and the dollars with exactly two decimals: 1980 → "$19.80". */
 export function twoDecimalMoney(cents: number): string {
-  // Integer arithmetic, so binary fractions never round a cent the wrong way.
-  const whole = Math.round(cents);
-  const sign = whole < 0 ? '-' : '';
-  const absolute = Math.abs(whole);
-  const remainder = String(absolute % 100).padStart(2, '0');
-  return `${sign}$${Math.floor(absolute / 100)}.${remainder}`;
+  const { sign, dollars, centDigits } = dollarParts(cents);
+  return `${sign}$${dollars}.${centDigits}`;
 }
 
 /** The former price to strike through, or null when it must not show. */
