@@ -22,7 +22,6 @@ import { errorActions } from './error';
 const server = withTestBackend();
 const waits = instantPauses();
 freshPersistence();
-freshPersistence();
 
 const TX: TransactionRecord = {
   transactionId: 'tx-1',

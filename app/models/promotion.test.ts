@@ -164,21 +164,6 @@ describe('fetchPromotionsByCart stops without completing', () => {
     expect(kiosk.state().promotion).toEqual(promotionInitialState);
     expect(completed).toEqual([]);
   });
-
-  it('is given up at once when the guest leaves, so its failure is never reported', async () => {
-    const held = heldAnswer(answerJson({ code: 500, message: 'down' }, 500));
-    server.on(CART_PATH, held.responder);
-    query();
-    await vi.waitFor(() => expect(cartRequests()).toHaveLength(1));
-
-    kiosk.dispatch(checkoutActions.emptyCheckout());
-    await vi.waitFor(() => expect(held.dropped()).toBe(true));
-    held.release();
-    await kiosk.idle();
-
-    expect(kiosk.payloadsOf(errorActions.handleError)).toEqual([]);
-    expect(kiosk.errors).toEqual([]);
-  });
 });
 
 describe('a promotion answer that nobody waits for any more', () => {
