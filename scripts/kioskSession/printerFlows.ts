@@ -3,13 +3,10 @@ import type { PrinterCondition } from '../../devices/printer/printerCondition';
 import type { Product } from '../../app/types/catalogue';
 import type { OrderRecord } from '../../app/types/checkout';
 import { PICK_UP_DELAY_MS } from '../../app/models/checkoutRecords';
-import {
-  TEST_CONTROL_HEADER,
-  TEST_CONTROL_HEADER_VALUE,
-} from '../../sandbox/controls/testControlGate';
 import { englishTexts, signIn, tapHomeLogo } from './flows';
 import { dispatchInPage, readInPage, whenPresentInPage } from './pageStore';
 import { byTestId, type KioskSession } from './session';
+import { testControlCaller } from './testControls';
 
 /** A receipt as the virtual printer's test controls list it. */
 export interface PrintedReceipt {
@@ -59,19 +56,7 @@ export function printerCard(page: Page, address: string) {
 
 /** The virtual printer's test controls, beside its receipts page. */
 export function printerControls(receiptsUrl: string) {
-  const origin = new URL(receiptsUrl).origin;
-  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
-    const response = await fetch(origin + path, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        [TEST_CONTROL_HEADER]: TEST_CONTROL_HEADER_VALUE,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-    return response.json();
-  };
+  const call = testControlCaller(new URL(receiptsUrl).origin);
   return {
     receipts: () => call('GET', '/__test/receipts') as Promise<PrintedReceipt[]>,
     setCondition: (condition: PrinterCondition) => call('PUT', '/__test/condition', { condition }),

@@ -3,12 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { KioskConfig } from '../../app/config';
-import {
-  TEST_CONTROL_HEADER,
-  TEST_CONTROL_HEADER_VALUE,
-} from '../../sandbox/controls/testControlGate';
 import { startLocalStack, type LocalStack, type LocalStackOptions } from '../localStack';
 import { launchBrowser } from './browser';
+import { testControlCaller } from './testControls';
 
 export interface KioskSession {
   stack: LocalStack;
@@ -66,18 +63,7 @@ export async function openKiosk(
   const page = await context.newPage();
   await page.goto(stack.kioskUrl);
 
-  const call = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(stack.sandboxUrl + path, {
-      method,
-      headers: {
-        'Content-Type': 'application/json',
-        [TEST_CONTROL_HEADER]: TEST_CONTROL_HEADER_VALUE,
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`${method} ${path}: ${response.status}`);
-    return response.json();
-  };
+  const call = testControlCaller(stack.sandboxUrl);
   return {
     stack,
     browser,
