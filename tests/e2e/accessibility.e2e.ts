@@ -8,14 +8,7 @@ import {
   waitForStartScreen,
 } from '../../scripts/kioskSession/flows';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
-import { waitUntilStill } from '../../scripts/kioskSession/stillness';
-import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
-import {
-  controlsWithoutName,
-  seriousViolations,
-  smallTouchTargets,
-  type KeptFinding,
-} from './axeAudit';
+import { type KeptFinding, screenFindings } from './axeAudit';
 
 // White on the theme colour where the design fixes both. (The offline notice's icon in the theme
 // colour on white is fixed too; the rule passes over icon glyphs.)
@@ -36,15 +29,7 @@ const SIZES = [
  * touch size. Every finding is named with the screen it was found on.
  */
 async function audit(page: Page, screen: string, found: string[]): Promise<void> {
-  await waitUntilStill(page);
-  const violations = await seriousViolations(page, SPEC_FIXED_COLOURS);
-  found.push(
-    ...violations.map((v) => `${screen}: ${v.rule} (${v.impact}) ${v.target}\n  ${v.summary}`),
-    ...(await controlsWithoutName(page)).map((control) => `${screen}: no role or name: ${control}`),
-    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map(
-      (control) => `${screen}: under ${MIN_TOUCH_SIZE} px: ${control}`,
-    ),
-  );
+  found.push(...(await screenFindings(page, screen, SPEC_FIXED_COLOURS)));
 }
 
 /** Walks every screen the kiosk has, from the welcome panel to the offline notice. */

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
 import type { Page } from 'playwright-core';
+import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
+import { waitUntilStill } from '../../scripts/kioskSession/stillness';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -127,4 +129,26 @@ export async function smallTouchTargets(page: Page, minimum: number): Promise<st
           `${control.getAttribute('data-testid') ?? control.tagName} ${Math.round(box.width)}×${Math.round(box.height)}`,
       );
   }, minimum);
+}
+
+/**
+ * What an audit of the page finds once it is still: axe-core's serious violations less the kept
+ * ones, tab stops without a role or a name, and controls under the minimum touch size. Every line
+ * is named with `screen`.
+ */
+export async function screenFindings(
+  page: Page,
+  screen: string,
+  kept: readonly KeptFinding[],
+): Promise<string[]> {
+  await waitUntilStill(page);
+  return [
+    ...(await seriousViolations(page, kept)).map(
+      (v) => `${screen}: ${v.rule} (${v.impact}) ${v.target}\n  ${v.summary}`,
+    ),
+    ...(await controlsWithoutName(page)).map((control) => `${screen}: no role or name: ${control}`),
+    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map(
+      (control) => `${screen}: under ${MIN_TOUCH_SIZE} px: ${control}`,
+    ),
+  ];
 }

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { test, type TestContext } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Page } from 'playwright-core';
-import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
 import {
   actWhenAble,
   approveOnTerminal,
@@ -13,13 +12,7 @@ import {
 } from '../../scripts/kioskSession/cardPaymentFlows';
 import { byTestId, openKiosk, type KioskSession } from '../../scripts/kioskSession/session';
 import { nextFrame } from './harness';
-import { waitUntilStill } from '../../scripts/kioskSession/stillness';
-import {
-  controlsWithoutName,
-  seriousViolations,
-  smallTouchTargets,
-  type KeptFinding,
-} from './axeAudit';
+import { type KeptFinding, screenFindings } from './axeAudit';
 
 interface RecordedTransaction {
   id: string;
@@ -85,23 +78,12 @@ function assertPaidOnce(transactions: RecordedTransaction[]) {
   );
 }
 
-async function auditFindings(page: Page, view: string): Promise<string[]> {
-  await waitUntilStill(page);
-  return [
-    ...(await seriousViolations(page, DESIGN_FIXED_COLOURS)).map(
-      (v) => `${view}: ${v.rule} ${v.target}\n  ${v.summary}`,
-    ),
-    ...(await controlsWithoutName(page)).map((control) => `${view}: no name: ${control}`),
-    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map((c) => `${view}: small: ${c}`),
-  ];
-}
-
 test('a card payment approved on the terminal completes the order, recorded once with its receipt', async (t) => {
   const session = await cardPaymentUnderWay(t);
   const { page, terminal } = session;
   await shownView(page, 'cardWaiting');
   assert.equal(await byTestId(page, 'cardPayment.amount.text').textContent(), `Total: ${CHARGED}`);
-  assert.deepEqual(await auditFindings(page, 'card awaited'), []);
+  assert.deepEqual(await screenFindings(page, 'card awaited', DESIGN_FIXED_COLOURS), []);
   await approveOnTerminal(terminal);
   await completionShown(page);
   await byTestId(page, 'cardPayment.cardWaiting.view').waitFor({ state: 'detached' });
@@ -118,7 +100,7 @@ test('a declined card is retried as a new transaction and approved; the decline 
     await byTestId(page, 'cardPayment.reason.text').textContent(),
     '(EFTPOS: INSUFFICIENT FUNDS)',
   );
-  assert.deepEqual(await auditFindings(page, 'payment failed'), []);
+  assert.deepEqual(await screenFindings(page, 'payment failed', DESIGN_FIXED_COLOURS), []);
   await byTestId(page, 'cardPayment.retry.button').click();
   await shownView(page, 'cardWaiting');
   await untilTerminalAllows(terminal, 'presentCard');
@@ -138,7 +120,7 @@ test('a signature the staff accept on the kiosk approves the payment', async (t)
   await actWhenAble(terminal, 'presentCard', 'card/present');
   await actWhenAble(terminal, 'requestSignature', 'signature/request');
   await shownView(page, 'signature');
-  assert.deepEqual(await auditFindings(page, 'signature'), []);
+  assert.deepEqual(await screenFindings(page, 'signature', DESIGN_FIXED_COLOURS), []);
   // A double tap answers once.
   await byTestId(page, 'cardPayment.accept.button').dblclick();
   await completionShown(page);
@@ -172,7 +154,7 @@ test('a terminal out of the network shows the connection view until it is back, 
   await terminal.act('network/pull');
   // Three missed keep-alive pings, three seconds apart.
   await byTestId(page, 'cardPayment.connectionWaiting.view').waitFor({ timeout: 30_000 });
-  assert.deepEqual(await auditFindings(page, 'connection awaited'), []);
+  assert.deepEqual(await screenFindings(page, 'connection awaited', DESIGN_FIXED_COLOURS), []);
   await terminal.act('network/restore');
   await shownView(page, 'cardWaiting');
   await approveOnTerminal(terminal);

@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
 import { storeIdOf } from '../../sandbox/seed';
 import type { OrderRecordAnswer } from '../../sandbox/routes/orderRecord';
 import type { StoredTransaction } from '../../sandbox/data/transactions';
@@ -20,13 +19,7 @@ import {
 import { enterMenu } from '../../scripts/kioskSession/flows';
 import { readInPage } from '../../scripts/kioskSession/pageStore';
 import { byTestId, openKiosk, type KioskSession } from '../../scripts/kioskSession/session';
-import { waitUntilStill } from '../../scripts/kioskSession/stillness';
-import {
-  controlsWithoutName,
-  seriousViolations,
-  smallTouchTargets,
-  type KeptFinding,
-} from './axeAudit';
+import { type KeptFinding, screenFindings } from './axeAudit';
 import { routeNames } from './harness';
 
 const harbourDineIn: CartPageOrder = {
@@ -241,17 +234,6 @@ const DESIGN_FIXED_COLOURS: readonly KeptFinding[] = [
   { rule: 'color-contrast', selector: '[data-testid="cart.orderNumber.text"]' },
 ];
 
-async function auditFindings(page: Page, subPage: string): Promise<string[]> {
-  await waitUntilStill(page);
-  return [
-    ...(await seriousViolations(page, DESIGN_FIXED_COLOURS)).map(
-      (v) => `${subPage}: ${v.rule} ${v.target}\n  ${v.summary}`,
-    ),
-    ...(await controlsWithoutName(page)).map((control) => `${subPage}: no name: ${control}`),
-    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map((c) => `${subPage}: small: ${c}`),
-  ];
-}
-
 for (const viewport of [
   { width: 1280, height: 800 },
   { width: 1920, height: 1080 },
@@ -261,13 +243,13 @@ for (const viewport of [
     const { page } = session;
     await page.clock.install();
     await openCartPage(page, { ...harbourDineIn, memberCardCode: LUCY.cardCode });
-    const found = await auditFindings(page, 'cart');
+    const found = await screenFindings(page, 'cart', DESIGN_FIXED_COLOURS);
     await payNow(page, 'Spend $30, save $5');
-    found.push(...(await auditFindings(page, 'payment')));
+    found.push(...(await screenFindings(page, 'payment', DESIGN_FIXED_COLOURS)));
     const transactionId = await payByWallet(page, 'SUPERPAY');
     await answerOnWalletPage(session, transactionId, 'pay');
     await byTestId(page, 'cart.completion.view').waitFor();
-    found.push(...(await auditFindings(page, 'completion')));
+    found.push(...(await screenFindings(page, 'completion', DESIGN_FIXED_COLOURS)));
     assert.deepEqual(found, []);
   });
 }

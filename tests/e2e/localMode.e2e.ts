@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
 import {
   englishTexts,
   enterPin,
@@ -12,9 +11,8 @@ import {
 } from '../../scripts/kioskSession/flows';
 import { readInPage } from '../../scripts/kioskSession/pageStore';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
-import { waitUntilStill } from '../../scripts/kioskSession/stillness';
 import type { LocalOrders } from '../../app/types/localOrder';
-import { controlsWithoutName, seriousViolations, smallTouchTargets } from './axeAudit';
+import { screenFindings } from './axeAudit';
 import { routeNames } from './harness';
 
 const ADMIN_PIN = '1357';
@@ -24,17 +22,6 @@ const DESIGN_FIXED_COLOURS = [
   { rule: 'color-contrast', selector: '[data-testid$=".confirm.button.title"]' },
   { rule: 'color-contrast', selector: '[data-testid$=".submit.button.title"]' },
 ];
-
-async function auditFindings(page: Page, screen: string): Promise<string[]> {
-  await waitUntilStill(page);
-  return [
-    ...(await seriousViolations(page, DESIGN_FIXED_COLOURS)).map(
-      (v) => `${screen}: ${v.rule} ${v.target}\n  ${v.summary}`,
-    ),
-    ...(await controlsWithoutName(page)).map((control) => `${screen}: no name: ${control}`),
-    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map((c) => `${screen}: small: ${c}`),
-  ];
-}
 
 const tableCodes = (page: Page, screen: 'tableService' | 'tableUpdate') =>
   page.locator(`[data-testid^="${screen}.table-"][data-testid$=".button.code"]`).allTextContents();
@@ -66,7 +53,7 @@ test("a table's orders are recorded on the device and kept by a restart", async 
   await signInLocalMode(page);
   assert.deepEqual(await routeNames(page), ['TableService']);
   assert.deepEqual(await tableCodes(page, 'tableService'), ['01', '02', '03', '04']);
-  const findings = await auditFindings(page, 'TableService');
+  const findings = await screenFindings(page, 'TableService', DESIGN_FIXED_COLOURS);
 
   await takeTableOrder(page, '01');
   assert.equal(await readInPage<string>(page, ['cart', 'selectedTable', 'code']), '01');
@@ -76,7 +63,7 @@ test("a table's orders are recorded on the device and kept by a restart", async 
 
   await payNow(page);
   assert.equal(await byTestId(page, 'localPay.amount.text').textContent(), '$23.8');
-  findings.push(...(await auditFindings(page, 'LocalPayDialog')));
+  findings.push(...(await screenFindings(page, 'LocalPayDialog', DESIGN_FIXED_COLOURS)));
   await doublePress(page, 'localPay.payLater.button');
   await toast(page, englishTexts.createOrderSuccess);
   await byTestId(page, 'navigator.Cart.scene').waitFor({ state: 'detached' });
@@ -130,13 +117,13 @@ test('staff add, rename and delete tables behind the admin PIN', async (t) => {
 
   await byTestId(page, 'setting.tableManagement.tile').click();
   await byTestId(page, 'tableUpdate.container.view').waitFor();
-  const findings = await auditFindings(page, 'TableUpdate');
+  const findings = await screenFindings(page, 'TableUpdate', DESIGN_FIXED_COLOURS);
 
   await byTestId(page, 'tableUpdate.addTable.button').click();
   await byTestId(page, 'tableDialog.submit.button').click();
   await toast(page, englishTexts.formFieldsRequired);
   await byTestId(page, 'tableDialog.code.input').fill('05');
-  findings.push(...(await auditFindings(page, 'TableDialog new')));
+  findings.push(...(await screenFindings(page, 'TableDialog new', DESIGN_FIXED_COLOURS)));
   await byTestId(page, 'tableDialog.submit.button').click();
   await byTestId(page, 'tableDialog.container.view').waitFor({ state: 'detached' });
   await toast(page, englishTexts.operationSucceed);
@@ -148,7 +135,7 @@ test('staff add, rename and delete tables behind the admin PIN', async (t) => {
 
   await byTestId(page, 'tableUpdate.table-1.button').click();
   await byTestId(page, 'tableDialog.delete.checkbox').click();
-  findings.push(...(await auditFindings(page, 'TableDialog update')));
+  findings.push(...(await screenFindings(page, 'TableDialog update', DESIGN_FIXED_COLOURS)));
   await byTestId(page, 'tableDialog.submit.button').click();
   await byTestId(page, 'tableDialog.container.view').waitFor({ state: 'detached' });
   assert.deepEqual(await tableCodes(page, 'tableUpdate'), ['A1', '03', '04', '05']);

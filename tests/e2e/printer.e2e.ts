@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { MIN_TOUCH_SIZE } from '../../app/components/touchSize';
 import { englishTexts } from '../../scripts/kioskSession/flows';
 import {
   dispatchInPage,
@@ -18,29 +17,12 @@ import {
   type PrintedReceipt,
 } from '../../scripts/kioskSession/printerFlows';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
-import { waitUntilStill } from '../../scripts/kioskSession/stillness';
-import {
-  controlsWithoutName,
-  seriousViolations,
-  smallTouchTargets,
-  type KeptFinding,
-} from './axeAudit';
+import { type KeptFinding, screenFindings } from './axeAudit';
 
 // White on the theme colour where the design fixes both: the app's name beside the footer logo.
 const DESIGN_FIXED_COLOURS: readonly KeptFinding[] = [
   { rule: 'color-contrast', selector: '[data-testid="logoFooter.name.text"]' },
 ];
-
-async function auditFindings(page: Page, screen: string): Promise<string[]> {
-  await waitUntilStill(page);
-  return [
-    ...(await seriousViolations(page, DESIGN_FIXED_COLOURS)).map(
-      (v) => `${screen}: ${v.rule} ${v.target}\n  ${v.summary}`,
-    ),
-    ...(await controlsWithoutName(page)).map((control) => `${screen}: no name: ${control}`),
-    ...(await smallTouchTargets(page, MIN_TOUCH_SIZE)).map((c) => `${screen}: small: ${c}`),
-  ];
-}
 
 async function untilPrinted(
   controls: ReturnType<typeof printerControls>,
@@ -70,12 +52,15 @@ const statusOf = (page: Page, address: string) =>
 async function addPrinterAudited(page: Page, host: string): Promise<string[]> {
   await byTestId(page, 'setting.printerSetting.tile').click();
   await byTestId(page, 'printerEdit.container.view').waitFor();
-  const findings = await auditFindings(page, 'printer editor');
+  const findings = await screenFindings(page, 'printer editor', DESIGN_FIXED_COLOURS);
   await byTestId(page, 'printerEdit.close.button').click();
   await byTestId(page, 'printerEdit.container.view').waitFor({ state: 'detached' });
   await addPrinterOnSettings(page, host);
   await statusOf(page, `${host}:9100`).filter({ hasText: englishTexts.READY }).waitFor();
-  return [...findings, ...(await auditFindings(page, 'settings with a printer'))];
+  return [
+    ...findings,
+    ...(await screenFindings(page, 'settings with a printer', DESIGN_FIXED_COLOURS)),
+  ];
 }
 
 test('a printer added on the settings screen prints the paid order, and paper out shows the print error', async (t) => {
