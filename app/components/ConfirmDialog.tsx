@@ -1,4 +1,5 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
+import { dialogStyles } from './dialogStyles';
 import { CancelConfirmBar } from './CancelConfirmBar';
 import { useAppSelector } from '../store/hooks';
 import { Colors, Fonts } from '../themes';
@@ -25,7 +26,7 @@ export function ConfirmDialog({
   const translations = useAppSelector((state) => state.app.i18n.translations);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.darkBackdrop}>
         <View style={styles.card} testID={`${testIDPrefix}.dialog.view`}>
           <Text style={styles.title} testID={`${testIDPrefix}.title.text`}>
             {title}
@@ -51,12 +52,6 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   card: {
     width: vw(70),
     height: vh(25),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+import { dialogStyles } from './dialogStyles';
 import { useAppSelector } from '../store/hooks';
 import { Colors, readableOn } from '../themes';
 import { vh, vw } from '../utils/screen';
@@ -27,7 +28,7 @@ export function MessageBox({ onRequestClose, testID, children, actions }: Messag
   const width = actions.length > 1 ? PAIR_WIDTH : SINGLE_WIDTH;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.darkBackdrop}>
         <View style={styles.card} role="dialog" aria-modal testID={testID}>
           <View style={styles.content}>{children}</View>
           <View style={styles.actions}>
@@ -53,12 +54,6 @@ const SINGLE_WIDTH = 250;
 const PAIR_WIDTH = 200;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   card: {
     width: vw(50),
     minHeight: vh(40),

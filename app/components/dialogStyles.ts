@@ -10,6 +10,13 @@ export const dialogStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
+  /** The darker backdrop of the questions and messages that stop the flow. */
+  darkBackdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
   innerContainer: {
     width: vw(54),
     height: vh(67),

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { CancelConfirmBar } from '../../components/CancelConfirmBar';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { dialogStyles } from '../../components/dialogStyles';
 import Svg, { Circle, Rect } from 'react-native-svg';
 import { TouchTarget } from '../../components/TouchTarget';
 import { useAppSelector } from '../../store/hooks';
@@ -51,7 +52,7 @@ export function PromotionChoiceDialog({
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
-      <View style={styles.backdrop}>
+      <View style={dialogStyles.darkBackdrop}>
         <View style={styles.card} testID="promotionChoice.dialog.view">
           <Text style={styles.title} role="heading">
             {translations.selectPromotion}
@@ -146,12 +147,6 @@ const ENTRY_WIDTH = Math.trunc(CARD_WIDTH * 0.4);
 const ENTRY_GAP = 20;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-  },
   card: {
     width: CARD_WIDTH,
     height: vh(50),
