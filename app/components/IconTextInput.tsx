@@ -1,6 +1,7 @@
 import { useState, type ComponentProps } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Colors, Fonts } from '../themes';
+import { dialogStyles } from './dialogStyles';
 import { Icon, glyphOf, type IconChoice } from './Icon';
 import { MIN_TOUCH_SIZE } from './touchSize';
 
@@ -49,7 +50,7 @@ export function IconTextInput(props: IconTextInputProps) {
   };
 
   return (
-    <View style={[styles.row, style]}>
+    <View style={[dialogStyles.fieldRow, style]}>
       {props.iconType === undefined ? null : (
         <Icon {...glyphOf(props)} size={Fonts.large} color={Colors.darkGrey} />
       )}
@@ -72,13 +73,6 @@ export function IconTextInput(props: IconTextInputProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.darkGrey,
-  },
   // Fills a row given a height of its own, and is never less than a touch target.
   input: {
     flex: 1,

@@ -10,6 +10,14 @@ export const dialogStyles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.2)',
   },
+  /** A form field's row: its icon or label and the field on one underlined line. */
+  fieldRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.darkGrey,
+  },
   /** The darker backdrop of the questions and messages that stop the flow. */
   darkBackdrop: {
     flex: 1,

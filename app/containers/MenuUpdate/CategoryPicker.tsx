@@ -1,5 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
+import { dialogStyles } from '../../components/dialogStyles';
 import { Icon, type FontAwesomeIconName } from '../../components/Icon';
 import { MIN_TOUCH_SIZE } from '../../components/touchSize';
 import { Colors, Fonts } from '../../themes';
@@ -21,7 +22,7 @@ export interface CategoryPickerProps {
 export function CategoryPicker(props: CategoryPickerProps) {
   const { categories, value, onChange, label, iconName, testID } = props;
   return (
-    <View style={styles.row}>
+    <View style={dialogStyles.fieldRow}>
       {iconName === undefined ? (
         <Text style={styles.label}>{label}</Text>
       ) : (
@@ -44,13 +45,6 @@ export function CategoryPicker(props: CategoryPickerProps) {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: Colors.darkGrey,
-  },
   label: { fontSize: Fonts.regular, color: Colors.darkGrey },
   picker: {
     flex: 1,
