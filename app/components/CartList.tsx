@@ -90,7 +90,8 @@ function CartLineRow({ line, index, first }: CartLineRowProps) {
           role="button"
           label={`${deleteLabel} ${line.name}`}
           onPress={() => dispatch(askToDelete({ index, name: line.name }))}
-          style={({ pressed }) => [styles.deletePlate, pressed && styles.pressed]}
+          style={styles.deletePlate}
+          pressedStyle={styles.pressed}
           testID={`cartList.delete${index}.button`}
         >
           <Icon name="trash" size={Fonts.large} color={Colors.darkGrey} />

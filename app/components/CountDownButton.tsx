@@ -84,13 +84,8 @@ export function CountDownButton({
       label={label}
       onPress={() => pressRef.current?.()}
       androidRipple={androidRipple}
-      style={({ pressed }) => [
-        styles.pill,
-        { backgroundColor: primary },
-        containerStyle,
-        buttonStyle,
-        pressed && pressedFade,
-      ]}
+      style={[styles.pill, { backgroundColor: primary }, containerStyle, buttonStyle]}
+      pressedStyle={pressedFade}
       testID={testID}
     >
       <View style={styles.content}>

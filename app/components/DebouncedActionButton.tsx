@@ -41,7 +41,8 @@ export function DebouncedActionButton({
       label={text}
       onPress={filteredPress}
       androidRipple={androidRipple}
-      style={({ pressed }) => [styles.button, { backgroundColor }, style, pressed && pressedFade]}
+      style={[styles.button, { backgroundColor }, style]}
+      pressedStyle={pressedFade}
       testID={testID}
     >
       <View style={[styles.content, { flexDirection: direction }]}>

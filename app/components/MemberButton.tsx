@@ -22,7 +22,8 @@ export function MemberButton() {
         label={translations.memberLogin}
         onPress={() => dispatch(showDialog('memberLogin'))}
         // Sized as the pill, so it sits where the logged-in pill does.
-        style={({ pressed }) => [styles.pillSize, pressed && styles.pressed]}
+        style={styles.pillSize}
+        pressedStyle={styles.pressed}
         testID="memberButton.login.button"
       >
         <AccentGradient style={styles.pill}>
@@ -36,10 +37,7 @@ export function MemberButton() {
 
   // Logged in it only shows who is: pressing does nothing.
   return (
-    <AccentGradient
-      style={[styles.pill, styles.member]}
-      testID="memberButton.member.view"
-    >
+    <AccentGradient style={[styles.pill, styles.member]} testID="memberButton.member.view">
       <Image source={Images.memberAvatar} style={styles.avatar} />
       <View style={styles.details}>
         <Text style={styles.name} numberOfLines={1} testID="memberButton.name.text">

@@ -33,7 +33,8 @@ export function ModalActionButton(props: ModalActionButtonProps) {
       onPress={onPress}
       drawnSize={{ height: BOX_HEIGHT }}
       androidRipple={{ color: 'rgba(0, 0, 0, 0.15)' }}
-      style={({ pressed }) => [styles.touchArea, style, pressed && pressedStyle]}
+      style={[styles.touchArea, style]}
+      pressedStyle={pressedStyle}
       testID={testID}
     >
       <View style={[styles.box, { backgroundColor: color }, style]}>

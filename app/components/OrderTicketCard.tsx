@@ -90,7 +90,8 @@ function TableBar() {
       role="button"
       label={translations.scanTableNumber}
       onPress={() => dispatch(showDialog('scanTableNumber'))}
-      style={({ pressed }) => [styles.tableBar, styles.scanBar, pressed && styles.pressed]}
+      style={[styles.tableBar, styles.scanBar]}
+      pressedStyle={styles.pressed}
       testID="orderTicket.scanTable.button"
     >
       <Text style={styles.scanText}>{translations.scanTableNumber}</Text>

@@ -46,11 +46,8 @@ export function PaymentDialogFrame(props: PaymentDialogFrameProps) {
             role="button"
             label={backLabel}
             onPress={onBack}
-            style={({ pressed }) => [
-              styles.back,
-              { backgroundColor: backColor },
-              pressed && styles.pressed,
-            ]}
+            style={[styles.back, { backgroundColor: backColor }]}
+            pressedStyle={styles.pressed}
             testID={`${testIDPrefix}.back.button`}
           >
             <Icon

@@ -53,7 +53,8 @@ export function PillButton(props: PillButtonProps) {
         label={text}
         onPress={disabled ? undefined : onPress}
         androidRipple={{ color: '#ccc' }}
-        style={({ pressed }) => [styles.touchArea, pressed && pressedStyle]}
+        style={styles.touchArea}
+        pressedStyle={pressedStyle}
         testID={testID}
       >
         <View style={[styles.pill, buttonStyle, disabled && styles.disabled]}>

@@ -181,11 +181,8 @@ export function PinKeypad(props: PinKeypadProps) {
                 key={keyIndex}
                 role="button"
                 label={key}
-                style={({ pressed }) => [
-                  styles.key,
-                  styles.digitKey,
-                  pressed && { backgroundColor: Colors.midGrey },
-                ]}
+                style={[styles.key, styles.digitKey]}
+                pressedStyle={{ backgroundColor: Colors.midGrey }}
                 onPress={() => pressDigit(key)}
                 testID={`pinCode.key${key}.button`}
               >

@@ -63,11 +63,8 @@ export function PointsPanel() {
           role="button"
           label={translations.allIn}
           onPress={() => setEntry({ usePoints: most, error: false })}
-          style={({ pressed }) => [
-            styles.allIn,
-            { backgroundColor: primary },
-            pressed && styles.pressed,
-          ]}
+          style={[styles.allIn, { backgroundColor: primary }]}
+          pressedStyle={styles.pressed}
           testID="pointsPanel.allIn.button"
         >
           <Text style={[styles.allInText, { color: readableOn(primary) }]}>

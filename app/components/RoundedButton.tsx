@@ -46,7 +46,8 @@ export function RoundedButton(props: RoundedButtonProps) {
         onPress={onPress}
         drawnSize={{ width: numeric(container.width), height: numeric(container.height) }}
         androidRipple={androidRipple}
-        style={({ pressed }) => [styles.touchArea, pressed && pressedFade]}
+        style={styles.touchArea}
+        pressedStyle={pressedFade}
         testID={props.testID}
       >
         <View style={[styles.button, { backgroundColor: Colors[primary] }, buttonStyle]}>

@@ -26,12 +26,8 @@ export function SelectionTile(props: SelectionTileProps) {
       checked={checked}
       label={label}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.frame,
-        style,
-        checked && { borderColor: accentColor },
-        pressed && styles.pressed,
-      ]}
+      style={[styles.frame, style, checked && { borderColor: accentColor }]}
+      pressedStyle={styles.pressed}
       testID={testID}
     >
       {props.children}

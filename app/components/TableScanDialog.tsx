@@ -15,7 +15,6 @@ import { TouchTarget } from './TouchTarget';
 
 type ScanStatus = 'pending' | 'success' | 'error';
 
-
 /**
  * Reads the guest's table card while `modal.scanTableNumber` is up. Mounted with its host screen,
  * so it reopens showing the last outcome: the scanned table, or the error until Retry.
@@ -97,11 +96,8 @@ function ScanCard({ scanStatus, onStatus }: ScanCardProps) {
             role="button"
             label={translations.close}
             onPress={close}
-            style={({ pressed }) => [
-              styles.close,
-              { backgroundColor: primary },
-              pressed && styles.pressed,
-            ]}
+            style={[styles.close, { backgroundColor: primary }]}
+            pressedStyle={styles.pressed}
             testID="tableScan.close.button"
           >
             <Icon name="close" size={Fonts.huge} color={readableOn(primary, 'large')} />

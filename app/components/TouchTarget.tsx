@@ -29,7 +29,9 @@ export type TouchTargetProps = TouchRole & {
   onPress?: () => void;
   disabled?: boolean;
   drawnSize?: DrawnSize;
-  style?: StyleProp<ViewStyle> | ((state: { pressed: boolean }) => StyleProp<ViewStyle>);
+  style?: StyleProp<ViewStyle>;
+  /** Laid over `style` while the control is held down. */
+  pressedStyle?: StyleProp<ViewStyle>;
   androidRipple?: PressableAndroidRippleConfig;
   testID?: string;
   children?: ReactNode;
@@ -50,7 +52,8 @@ function paddingAround({ width, height }: DrawnSize): ViewStyle {
  * margins of `style` would undo it then, so such a target is placed by its container or by offsets.
  */
 export function TouchTarget(props: TouchTargetProps) {
-  const { role, checked, label, onPress, drawnSize, style, androidRipple, testID } = props;
+  const { role, checked, label, onPress, drawnSize, style, pressedStyle, androidRipple, testID } =
+    props;
   const disabled = props.disabled ?? onPress === undefined;
   // A glyph can be narrower than its font size, so the minimum holds around a drawing too.
   const area = [styles.minimumArea, drawnSize && paddingAround(drawnSize)];
@@ -66,7 +69,8 @@ export function TouchTarget(props: TouchTargetProps) {
       style={({ pressed }: { pressed: boolean }) => [
         styles.centred,
         area,
-        typeof style === 'function' ? style({ pressed }) : style,
+        style,
+        pressed && pressedStyle,
       ]}
       testID={testID}
     >

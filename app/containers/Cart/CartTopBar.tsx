@@ -65,7 +65,8 @@ function BarButton({ icon, label, onPress, testID }: BarButtonProps) {
       role="button"
       label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && pressedFade]}
+      style={styles.button}
+      pressedStyle={pressedFade}
       testID={`${testID}.button`}
     >
       <Icon {...icon} size={ICON_SIZE} color={Colors.white} />

@@ -22,7 +22,8 @@ export function PayNowButton({ busy, onPress }: PayNowButtonProps) {
       onPress={onPress}
       disabled={busy}
       drawnSize={{ height: PILL_HEIGHT }}
-      style={({ pressed }) => [styles.place, pressed && pressedFade]}
+      style={styles.place}
+      pressedStyle={pressedFade}
       testID="cart.payNow.button"
     >
       <AccentGradient style={styles.pill}>

@@ -109,7 +109,8 @@ function PromotionCard({ entry, chosen, color, expiryLabel, onPress }: Promotion
       checked={chosen}
       label={`${entry.name}, ${expiry}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      style={styles.entry}
+      pressedStyle={styles.pressed}
       testID={`promotionChoice.${entry.uuid}.radio`}
     >
       <PerforatedEdge color={color} />

@@ -54,7 +54,8 @@ export function OrderCard(props: OrderCardProps) {
       label={`${label} ${translations.tableNo}${order.orderNumber}`}
       onPress={onPress}
       drawnSize={{ height: ACTION_BAR_HEIGHT }}
-      style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+      style={styles.barButton}
+      pressedStyle={styles.pressed}
       testID={`${testIDPrefix}.${name}.button`}
     >
       <Text style={[styles.barText, { color: onBar }]}>{label}</Text>

@@ -53,7 +53,8 @@ export function OrderDetailDialog() {
             role="button"
             label={translations.cancel}
             onPress={close}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+            style={styles.cancel}
+            pressedStyle={styles.pressed}
             testID="orderDetail.cancel.button"
           >
             <Icon name="close" size={Fonts.large} color={Colors.darkGrey} />

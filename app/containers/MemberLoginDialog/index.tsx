@@ -83,11 +83,8 @@ function MemberLoginCard() {
             role="button"
             label={translations.close}
             onPress={close}
-            style={({ pressed }) => [
-              styles.close,
-              { backgroundColor: primary },
-              pressed && styles.pressed,
-            ]}
+            style={[styles.close, { backgroundColor: primary }]}
+            pressedStyle={styles.pressed}
             testID="memberLogin.close.button"
           >
             <Icon type="font-awesome" name="close" size={28} color={readableOn(primary, 'large')} />

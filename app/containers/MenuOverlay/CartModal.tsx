@@ -51,7 +51,8 @@ export function CartModal() {
             role="button"
             label={translations.createOrder}
             onPress={createOrder}
-            style={({ pressed }) => [styles.pillArea, pressed && styles.pressed]}
+            style={styles.pillArea}
+            pressedStyle={styles.pressed}
             testID="cartModal.createOrder.button"
           >
             <AccentGradient style={styles.pill}>

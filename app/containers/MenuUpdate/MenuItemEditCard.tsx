@@ -42,11 +42,8 @@ export const MenuItemEditCard = memo(function MenuItemEditCard(props: MenuItemEd
         label={`${editLabel} ${product.name}`}
         onPress={() => onEdit(product)}
         drawnSize={{ width: PENCIL_SIZE, height: PENCIL_SIZE }}
-        style={({ pressed }) => [
-          styles.pencil,
-          { backgroundColor: accentColor },
-          pressed && styles.pressed,
-        ]}
+        style={[styles.pencil, { backgroundColor: accentColor }]}
+        pressedStyle={styles.pressed}
         testID={`menuUpdate.editItem-${product.id}.button`}
       >
         <Icon name="pencil" size={Fonts.regular} color={readableOn(accentColor, 'large')} />

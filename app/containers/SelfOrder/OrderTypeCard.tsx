@@ -22,11 +22,8 @@ export function OrderTypeCard({ label, orderType, color, enabled, onPress }: Ord
       label={label}
       onPress={onPress}
       disabled={!enabled}
-      style={({ pressed }) => [
-        styles.card,
-        enabled ? styles.enabled : styles.disabled,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, enabled ? styles.enabled : styles.disabled]}
+      pressedStyle={styles.pressed}
       testID={`selfOrder.${orderType}.button`}
     >
       <OrderTypeIcon orderType={orderType} color={enabled ? color : Colors.white} />

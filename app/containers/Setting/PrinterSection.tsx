@@ -113,7 +113,8 @@ function CardButton({ icon, label, onPress, testID }: CardButtonProps) {
       role="button"
       label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && pressedFade]}
+      style={styles.button}
+      pressedStyle={pressedFade}
       testID={testID}
     >
       <Icon name={icon} size={Fonts.large} color={Colors.darkGrey} />

@@ -46,7 +46,8 @@ export function SettingCard({
       role="button"
       label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, styles.unframed, style, pressed && styles.pressed]}
+      style={[styles.card, styles.unframed, style]}
+      pressedStyle={styles.pressed}
       testID={testID}
     >
       {children}

@@ -17,7 +17,8 @@ export function OutlinePillButton({ text, onPress, testID }: OutlinePillButtonPr
       label={text}
       onPress={onPress}
       androidRipple={androidRipple}
-      style={({ pressed }) => [styles.pill, pressed && pressedFade]}
+      style={styles.pill}
+      pressedStyle={pressedFade}
       testID={testID}
     >
       <Text style={styles.text} numberOfLines={1}>

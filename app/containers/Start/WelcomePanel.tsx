@@ -24,7 +24,8 @@ export function WelcomePanel({ onLogin, onGetStarted }: WelcomePanelProps) {
         label={translations.alreadyHasAStore}
         onPress={onLogin}
         androidRipple={androidRipple}
-        style={({ pressed }) => [styles.button, pressed && pressedFade]}
+        style={styles.button}
+        pressedStyle={pressedFade}
         testID="start.login.button"
       >
         <Text style={styles.buttonText}>{translations.alreadyHasAStore}</Text>
@@ -35,7 +36,8 @@ export function WelcomePanel({ onLogin, onGetStarted }: WelcomePanelProps) {
         label={translations.getStarted}
         onPress={onGetStarted}
         androidRipple={androidRipple}
-        style={({ pressed }) => [styles.button, styles.outlineButton, pressed && pressedFade]}
+        style={[styles.button, styles.outlineButton]}
+        pressedStyle={pressedFade}
         testID="start.getStarted.button"
       >
         <Text style={[styles.buttonText, styles.outlineText]}>{translations.getStarted}</Text>

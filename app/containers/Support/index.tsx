@@ -54,7 +54,8 @@ export default function Support() {
               role="button"
               label={translations[tile]}
               onPress={openSupportWebsite}
-              style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+              style={styles.tile}
+              pressedStyle={styles.pressed}
               testID={`support.${tile}.tile`}
             >
               <Text style={styles.tileText}>{translations[tile]}</Text>

@@ -30,7 +30,8 @@ export function TableCard({ table, sign, label, onPress, style, testID }: TableC
       role="button"
       label={label}
       onPress={() => onPress(table)}
-      style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}
+      style={[styles.card, style]}
+      pressedStyle={styles.pressed}
       testID={testID}
     >
       <View style={StyleSheet.absoluteFill}>
