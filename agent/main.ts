@@ -7,6 +7,7 @@ import { consoleLog, silentLog, type AgentLog } from './log';
 import { DEFAULT_TERMINAL_PORT } from './terminalProtocol/messages';
 import { createModuleRegistry, type ModuleFactories } from './moduleRegistry';
 import { defaultModuleFactories } from './modules';
+import { loadDeviceSerial } from './modules/device';
 import { createPageHub } from './pageHub';
 
 export const DEFAULT_AGENT_PORT = 4282;
@@ -57,6 +58,7 @@ export async function startAgent(options: AgentOptions = {}): Promise<RunningAge
     { ...defaultModuleFactories, ...options.modules },
     {
       dataDir,
+      deviceSerial: await loadDeviceSerial(dataDir, log),
       backendUrl,
       log,
       emit: hub.broadcast,

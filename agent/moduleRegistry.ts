@@ -8,6 +8,8 @@ import type { AgentLog } from './log';
 /** What every module gets from the agent. */
 export interface ModuleContext {
   dataDir: string;
+  /** The device's serial, made once and kept: the terminal pairs with it as the POS id. */
+  deviceSerial: string;
   /** Base address of the backend (push channel). */
   backendUrl: URL;
   /** TCP port of the EFTPOS terminal at the address the page sets. */

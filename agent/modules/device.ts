@@ -23,7 +23,7 @@ async function readStoredSerial(file: string, log: AgentLog): Promise<string | n
   return null;
 }
 
-/** The serial is made once and kept, since the terminal pairs with it as the POS id. */
+/** The serial stored in `dataDir`, made and stored on the first start. */
 export async function loadDeviceSerial(dataDir: string, log: AgentLog): Promise<string> {
   const file = join(dataDir, SERIAL_FILE);
   const stored = await readStoredSerial(file, log);
@@ -35,7 +35,6 @@ export async function loadDeviceSerial(dataDir: string, log: AgentLog): Promise<
   return serial;
 }
 
-export const createDeviceModule: ModuleFactory<'Device'> = async ({ dataDir, log }) => {
-  const serial = await loadDeviceSerial(dataDir, log);
-  return { getDeviceSN: async () => serial };
-};
+export const createDeviceModule: ModuleFactory<'Device'> = ({ deviceSerial }) => ({
+  getDeviceSN: async () => deviceSerial,
+});

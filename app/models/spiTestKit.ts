@@ -2,7 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, expect } from 'vitest';
-import { createSpiClient, type SpiClient, type SpiTimings } from '../../agent/modules/spi/spiClient';
+import {
+  createSpiClient,
+  type SpiClient,
+  type SpiTimings,
+} from '../../agent/modules/spi/spiClient';
 import {
   terminalControls,
   type TerminalControls,
@@ -89,12 +93,12 @@ export function withTerminalRig(): () => TerminalRig {
       createSpiClient({
         context: {
           dataDir,
+          deviceSerial: POS_ID,
           backendUrl: new URL('http://127.0.0.1'),
           terminalPort: terminal.port,
           log: { info: () => undefined, warn: () => undefined },
           emit: (event, payload) => transport.emit(event, payload),
         },
-        serial: POS_ID,
         timings: TIMINGS,
       });
     let client = newClient();

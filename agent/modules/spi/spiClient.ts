@@ -49,7 +49,6 @@ export const DEFAULT_SPI_TIMINGS: SpiTimings = {
 
 export interface SpiClientDeps {
   context: ModuleContext;
-  serial: string;
   timings: SpiTimings;
 }
 
@@ -83,7 +82,7 @@ function checkAddress(address: string): void {
  * The kiosk's terminal client. The page owns the pairing secrets (handed over at `init`,
  * returned by `SecretsChanged`); this process keeps them in memory only and never logs them.
  */
-export function createSpiClient({ context, serial, timings }: SpiClientDeps): SpiClient {
+export function createSpiClient({ context, timings }: SpiClientDeps): SpiClient {
   const { emit, log, terminalPort } = context;
   let config: { posId: string; eftposAddress: string } | null = null;
   let pairing: StoredPairing | null = null;
@@ -480,7 +479,7 @@ export function createSpiClient({ context, serial, timings }: SpiClientDeps): Sp
     },
 
     async getDeviceSN() {
-      return serial;
+      return context.deviceSerial;
     },
 
     pageConnected(send) {
