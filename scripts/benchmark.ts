@@ -68,7 +68,8 @@ await ensureKioskBuilt();
 const bundle = bundleFigures();
 console.log(`bundle (js)                       ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip`);
 
-const COLD_START_RUNS = 7;
+// This machine's speed swings by half within a minute: more loads, steadier medians.
+const COLD_START_RUNS = 11;
 const coldStart = await runColdStartBenchmark(COLD_START_RUNS);
 const COLD_START_LABELS: Record<ColdStartTarget, string> = {
   floor: 'floor page (one <Text>)    ',
@@ -79,7 +80,7 @@ const settledMedian = (loads: LoadTimes[]) => median(loads.map((load) => load.se
 const firstMedian = (loads: LoadTimes[]) => median(loads.map((load) => load.firstOnScreen));
 console.log(
   `cold start: navigation start to the element settled (first on screen), medians of ` +
-    `${COLD_START_RUNS} loads after a warm-up, floor and kiosk alternating`,
+    `${COLD_START_RUNS} loads after a warm-up, floor and kiosk alternating, no debugger attached`,
 );
 for (const cache of ['cold', 'warm'] as const) {
   const floor = settledMedian(coldStart[cache].floor);

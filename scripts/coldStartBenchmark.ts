@@ -1,17 +1,18 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { launchBareBrowser, type BareContext, type BareTab } from './bareBrowser';
 import { startKioskServer } from './kioskServer';
-import { launchBrowser } from './kioskSession/browser';
+import { findChromium, QUIET_FLAGS } from './kioskSession/browser';
 import { signIn, waitForSignInSaved } from './kioskSession/flows';
 import { startLocalStack } from './localStack';
 import {
   commitCounterScript,
-  idleCommits,
+  idleCommitsBy,
   loadWatchScript,
-  settleTimes,
+  settleTimesBy,
   type SettleTimes,
 } from './pageTiming';
 
@@ -22,9 +23,9 @@ const FLOOR_SOURCE = join(import.meta.dirname, 'floorPage');
 
 export type LoadTimes = SettleTimes;
 
-async function timeLoad(page: Page, load: () => Promise<unknown>): Promise<LoadTimes> {
+async function timeLoad(tab: BareTab, load: () => Promise<unknown>): Promise<LoadTimes> {
   await load();
-  return settleTimes(page);
+  return settleTimesBy(tab.evaluate);
 }
 
 /** The floor page, built from its checked-in source with the kiosk's Vite configuration. */
@@ -39,14 +40,31 @@ async function buildFloorPage(outDir: string): Promise<void> {
   });
 }
 
+/** Signs in once in a browser profile, by Playwright, for the timed loads to start from. */
+async function storeSignIn(userDataDir: string, kioskUrl: string): Promise<void> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: QUIET_FLAGS,
+    viewport: { width: 1280, height: 800 },
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(kioskUrl);
+    await signIn(page, 'single');
+    await waitForSignInSaved(page);
+  } finally {
+    await context.close();
+  }
+}
+
 export type ColdStartTarget = 'floor' | 'welcome' | 'home';
 
 interface Target {
   name: ColdStartTarget;
   url: string;
   selector: string;
-  /** Readies the context's storage before the timed loads (the stored sign-in). */
-  prepare?: (page: Page) => Promise<void>;
+  context: BareContext;
 }
 
 export interface ColdStartFigures {
@@ -63,11 +81,13 @@ const byTestIdSelector = (id: string) => `[data-testid="${id}"]`;
 /**
  * Alternates floor, welcome panel and the home with a stored sign-in, `runs` times after one
  * discarded warm-up round. A cold load is a new tab after the HTTP cache was cleared; the warm load
- * that follows it reloads that tab.
+ * that follows it reloads that tab. The loads run in a browser with no debugger domain switched on
+ * (scripts/bareBrowser.ts); the sign-in before them is made by Playwright in the same profile.
  */
 export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigures> {
   const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-cold-start-'));
   const floorDir = join(dataDir, 'floor');
+  const profileDir = join(dataDir, 'profile');
   await buildFloorPage(floorDir);
   const floor = await startKioskServer({ root: floorDir, runtimeConfig: {} });
   const stack = await startLocalStack({
@@ -75,64 +95,58 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
     agentDataDir: join(dataDir, 'agent'),
     resetSandbox: true,
   });
-  let browser: Browser | null = null;
   try {
-    browser = await launchBrowser();
-    const targets: Target[] = [
-      { name: 'floor', url: floor.url, selector: byTestIdSelector('floor.text.view') },
-      {
-        name: 'welcome',
-        url: stack.kioskUrl,
-        selector: byTestIdSelector('start.background.image'),
-      },
-      {
-        name: 'home',
-        url: stack.kioskUrl,
-        selector: byTestIdSelector('navigator.SelfOrder.scene'),
-        prepare: async (page) => {
-          await page.goto(stack.kioskUrl);
-          await signIn(page, 'single');
-          await waitForSignInSaved(page);
+    await storeSignIn(profileDir, stack.kioskUrl);
+    const browser = await launchBareBrowser(profileDir);
+    try {
+      const targets: Target[] = [
+        {
+          name: 'floor',
+          url: floor.url,
+          selector: byTestIdSelector('floor.text.view'),
+          context: await browser.newContext(),
         },
-      },
-    ];
-    const contexts = await Promise.all(
-      targets.map(async (target) => {
-        const context = await browser!.newContext({ viewport: { width: 1280, height: 800 } });
-        await context.addInitScript({ content: commitCounterScript() });
-        await context.addInitScript({ content: loadWatchScript(target.selector) });
-        if (target.prepare) {
-          const page = await context.newPage();
-          await target.prepare(page);
-          await page.close();
+        {
+          name: 'welcome',
+          url: stack.kioskUrl,
+          selector: byTestIdSelector('start.background.image'),
+          context: await browser.newContext(),
+        },
+        {
+          name: 'home',
+          url: stack.kioskUrl,
+          selector: byTestIdSelector('navigator.SelfOrder.scene'),
+          context: browser.profileContext,
+        },
+      ];
+      const figures: ColdStartFigures = {
+        cold: { floor: [], welcome: [], home: [] },
+        warm: { floor: [], welcome: [], home: [] },
+        homeIdleCommits: 0,
+      };
+      for (let round = 0; round <= runs; round += 1) {
+        for (const target of targets) {
+          const tab = await target.context.newTab([
+            commitCounterScript(),
+            loadWatchScript(target.selector),
+          ]);
+          await tab.clearCache();
+          const cold = await timeLoad(tab, () => tab.goto(target.url));
+          const warm = await timeLoad(tab, () => tab.reload());
+          if (round === runs && target.name === 'home') {
+            figures.homeIdleCommits = await idleCommitsBy(tab.evaluate, HOME_IDLE_MS);
+          }
+          await tab.close();
+          if (round === 0) continue;
+          figures.cold[target.name].push(cold);
+          figures.warm[target.name].push(warm);
         }
-        return context;
-      }),
-    );
-    const figures: ColdStartFigures = {
-      cold: { floor: [], welcome: [], home: [] },
-      warm: { floor: [], welcome: [], home: [] },
-      homeIdleCommits: 0,
-    };
-    for (let round = 0; round <= runs; round += 1) {
-      for (const [i, target] of targets.entries()) {
-        const page = await contexts[i].newPage();
-        const cdp = await contexts[i].newCDPSession(page);
-        await cdp.send('Network.clearBrowserCache');
-        const cold = await timeLoad(page, () => page.goto(target.url));
-        const warm = await timeLoad(page, () => page.reload());
-        if (round === runs && target.name === 'home') {
-          figures.homeIdleCommits = await idleCommits(page, HOME_IDLE_MS);
-        }
-        await page.close();
-        if (round === 0) continue;
-        figures.cold[target.name].push(cold);
-        figures.warm[target.name].push(warm);
       }
+      return figures;
+    } finally {
+      await browser.close();
     }
-    return figures;
   } finally {
-    await browser?.close();
     await stack.close();
     await floor.close();
     await rm(dataDir, { recursive: true, force: true });

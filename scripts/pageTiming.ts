@@ -122,9 +122,17 @@ function watchElement([selector, quietMs, fromTap]: [string, number, boolean]): 
   );
 }
 
-/** Page source of a function called with `args`; tsx wraps inner functions in a `__name` helper. */
+// tsx wraps inner functions in a `__name` helper, which the page lacks.
+const NAME_HELPER = 'const __name = (fn) => fn;';
+
+/** Page source of a function called with `args`. */
 function pageSource(fn: (args: never) => void, args: unknown): string {
-  return `{ const __name = (fn) => fn; (${fn.toString()})(${JSON.stringify(args)}); }`;
+  return `{ ${NAME_HELPER} (${fn.toString()})(${JSON.stringify(args)}); }`;
+}
+
+/** A page expression whose value is that of a function called with `args`. */
+function pageExpression(fn: (args: never) => unknown, args: unknown): string {
+  return `(() => { ${NAME_HELPER} return (${fn.toString()})(${JSON.stringify(args)}); })()`;
 }
 
 export const commitCounterScript = (): string => pageSource(installCommitCounter, undefined);
@@ -138,6 +146,12 @@ export async function armTapWatch(page: Page, selector: string): Promise<void> {
   await page.evaluate(pageSource(watchElement, [selector, QUIET_MS, true]));
 }
 
+const toSettleTimes = (watch: PageWatch): SettleTimes => ({
+  firstOnScreen: watch.firstOnScreen ?? 0,
+  settled: watch.settled ?? 0,
+  commits: watch.commits ?? 0,
+});
+
 /** The watch's figures once its element has settled. */
 export async function settleTimes(page: Page): Promise<SettleTimes> {
   const handle = await page.waitForFunction(
@@ -148,23 +162,51 @@ export async function settleTimes(page: Page): Promise<SettleTimes> {
     undefined,
     { timeout: WATCH_TIMEOUT_MS },
   );
-  const watch = (await handle.jsonValue()) as PageWatch;
-  return {
-    firstOnScreen: watch.firstOnScreen ?? 0,
-    settled: watch.settled ?? 0,
-    commits: watch.commits ?? 0,
-  };
+  return toSettleTimes((await handle.jsonValue()) as PageWatch);
+}
+
+/** Runs in the page: the watch once it has settled, checked every `pollMs`. */
+function settledWatch([pollMs, timeoutMs]: [number, number]): Promise<PageWatch> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const watch = (window as PageWindow).__settleWatch;
+      if (watch?.settled != null) resolve(watch);
+      else if (performance.now() - started > timeoutMs) reject(new Error('never settled'));
+      else setTimeout(check, pollMs);
+    };
+    check();
+  });
+}
+
+// Seldom enough that the checks cost the page nothing it would measure.
+const SETTLED_POLL_MS = 100;
+
+/** The same figures from a page driven without Playwright, through `evaluate`. */
+export async function settleTimesBy(
+  evaluate: <T>(expression: string) => Promise<T>,
+): Promise<SettleTimes> {
+  const watch = await evaluate<PageWatch>(
+    pageExpression(settledWatch, [SETTLED_POLL_MS, WATCH_TIMEOUT_MS]),
+  );
+  return toSettleTimes(watch);
+}
+
+/** Runs in the page: React commits while it is left alone for `ms`. */
+function commitsWhileIdle(ms: number): Promise<number> {
+  const counter = (window as PageWindow).__reactCommits;
+  const before = counter?.commits ?? 0;
+  return new Promise<number>((resolve) => {
+    setTimeout(() => resolve((counter?.commits ?? 0) - before), ms);
+  });
 }
 
 /** React commits while the page is left alone for `ms`. */
-export async function idleCommits(page: Page, ms: number): Promise<number> {
-  return page.evaluate((wait) => {
-    const counter = (window as PageWindow).__reactCommits;
-    const before = counter?.commits ?? 0;
-    return new Promise<number>((resolve) => {
-      setTimeout(() => resolve((counter?.commits ?? 0) - before), wait);
-    });
-  }, ms);
+export async function idleCommitsBy(
+  evaluate: <T>(expression: string) => Promise<T>,
+  ms: number,
+): Promise<number> {
+  return evaluate<number>(pageExpression(commitsWhileIdle, ms));
 }
 
 /** The JS heap after a full garbage collection, in bytes. */

@@ -16,7 +16,7 @@ export function findChromium(): string {
 }
 
 // Without these the browser keeps dialling out, which this machine's closed network refuses.
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
