@@ -85,7 +85,10 @@ function watchElement([selector, quietMs, fromTap]: [string, number, boolean]): 
     const cover = document.getElementById('launch');
     return inside && (!cover || cover.classList.contains('hidden'));
   };
-  const frame = (now: number) => {
+  // The clock is read as the frame's callback runs, not taken from its argument: that is when the
+  // frame began, which a long task on the page's thread can leave tens of ms behind.
+  const frame = () => {
+    const now = performance.now();
     const origin = watch.origin ?? 0;
     const element = document.querySelector(selector);
     if (element && onScreen(element)) {
