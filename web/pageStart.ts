@@ -1,15 +1,11 @@
 import type { KioskConfig } from '../app/config';
 import { readPersistedAhead } from '../app/models/persistReadAhead';
 import { declareIconFonts } from './fonts';
-import { readStoredTextsOffThread } from './storedTextsOffThread';
-
-// A storage that never answers must not keep start-up waiting on the worker as well.
-const OFF_THREAD_READ_LIMIT_MS = 1000;
 
 // The page's first code, apart from the app's: what it asks for arrives while the browser still
 // loads and works through the app.
 declareIconFonts();
-readPersistedAhead(readStoredTextsOffThread(OFF_THREAD_READ_LIMIT_MS));
+readPersistedAhead();
 
 /** config.json beside the app lays the deployment's values over the build's; null without one. */
 export const runtimeConfig: Promise<Partial<KioskConfig> | null> = fetch('/config.json', {

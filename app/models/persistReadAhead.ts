@@ -1,5 +1,5 @@
 import { getSecureStore } from '../services/secureStore';
-import { parseStored, Storage } from '../utils/storage';
+import { Storage } from '../utils/storage';
 
 export const PERSIST_KEY = 'appPersistData';
 
@@ -7,16 +7,7 @@ export const PERSIST_KEY = 'appPersistData';
 export const SECRET_NAMES = ['appAccessToken', 'appAdminPin', 'spiSecrets'] as const;
 
 /** The access token, the admin PIN and the pairing secrets, null where none is stored. */
-export type Secrets = [string | null, string | null, string | null];
-
-/**
- * What a reader off the page's thread found: the document's stored text (null when none is
- * stored) and the secrets, null when it left them to the secure store itself.
- */
-export interface StoredTexts {
-  document: string | null;
-  secrets: Secrets | null;
-}
+type Secrets = [string | null, string | null, string | null];
 
 let documentAhead: Promise<unknown> | null = null;
 let secretsAhead: Promise<Secrets> | null = null;
@@ -29,20 +20,26 @@ function readSecretsNow(): Promise<Secrets> {
 
 /**
  * Begins start-up's reads as the page starts, while the app's code is still being loaded: the
- * document and its secrets are in by the time start-up asks for them. Given a read off the page's
- * thread, it takes what that found and reads here only what it could not (all of it, when it
- * resolves to null or fails).
+ * document and its secrets are in by the time start-up asks for them.
  */
-export function readPersistedAhead(offThread?: Promise<StoredTexts | null>): void {
-  const found = offThread?.catch(() => null) ?? Promise.resolve(null);
-  documentAhead = found.then((texts) => {
-    if (!texts) return Storage.get<unknown>(PERSIST_KEY);
-    return texts.document === null ? null : parseStored<unknown>(PERSIST_KEY, texts.document);
-  });
-  secretsAhead = found.then((texts) => texts?.secrets ?? readSecretsNow());
+export function readPersistedAhead(): void {
+  documentAhead = Storage.get<unknown>(PERSIST_KEY);
+  secretsAhead = readSecretsNow();
   // Their reader sees a failure; unread, it must not count as unhandled.
   documentAhead.catch(() => undefined);
   secretsAhead.catch(() => undefined);
+}
+
+/** Settles once the reads begun ahead have (at once when none were), or after `limitMs`. */
+export async function persistedReadAhead(limitMs: number): Promise<void> {
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.allSettled([documentAhead, secretsAhead]),
+    new Promise((resolve) => {
+      limit = setTimeout(resolve, limitMs);
+    }),
+  ]);
+  clearTimeout(limit);
 }
 
 /** The stored document: the read begun ahead, taken once, or a new one. */

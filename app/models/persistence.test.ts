@@ -12,7 +12,7 @@ import {
   resetMigrationForTests,
   writePersistData,
 } from './persistence';
-import { readPersistedAhead, type StoredTexts } from './persistReadAhead';
+import { readPersistedAhead } from './persistReadAhead';
 import { Storage } from '../utils';
 
 describe('the save queue', () => {
@@ -75,59 +75,5 @@ describe('the read begun as the page starts', () => {
       spiSecrets: null,
     });
     expect(await readPersistData({})).toMatchObject({ language: 'en_US', accessToken: 'token-1' });
-  });
-
-  // What the page's storage holds beside what a worker may have found.
-  const ON_PAGE = { document: { language: 'en_US' }, token: 'page-token' };
-  const FROM_WORKER: StoredTexts = {
-    document: JSON.stringify({ language: 'zh_CN' }),
-    secrets: ['worker-token', '1234', null],
-  };
-
-  type Case = [
-    string,
-    () => Promise<StoredTexts | null>,
-    { language: string; accessToken: string },
-  ];
-  const FROM_PAGE = { language: 'en_US', accessToken: 'page-token' };
-  it.each<Case>([
-    [
-      'takes what the worker found',
-      () => Promise.resolve(FROM_WORKER),
-      { language: 'zh_CN', accessToken: 'worker-token' },
-    ],
-    [
-      'reads the secrets here when the worker left them',
-      () => Promise.resolve({ ...FROM_WORKER, secrets: null }),
-      { language: 'zh_CN', accessToken: 'page-token' },
-    ],
-    [
-      'reads everything here when the worker found nothing usable',
-      () => Promise.resolve(null),
-      FROM_PAGE,
-    ],
-    [
-      'reads everything here when the worker failed',
-      () => Promise.reject(new Error('gone')),
-      FROM_PAGE,
-    ],
-  ])('%s', async (_case, offThread, expected) => {
-    const secureStore = createMemorySecureStore();
-    secureStore.entries.set('appAccessToken', ON_PAGE.token);
-    setSecureStore(secureStore);
-    await Storage.set(PERSIST_KEY, ON_PAGE.document);
-    readPersistedAhead(offThread());
-    expect(await readPersistData({})).toMatchObject(expected);
-  });
-
-  it.each([
-    ['no document: the defaults', null, 'zh_CN'],
-    ['text that is not JSON: an empty document', '{"language":', undefined],
-  ] as const)('a worker that found %s', async (_case, document, language) => {
-    setSecureStore(createMemorySecureStore());
-    await Storage.set(PERSIST_KEY, ON_PAGE.document);
-    readPersistedAhead(Promise.resolve({ document, secrets: [null, null, null] }));
-    const read = await readPersistData({ language: 'zh_CN' });
-    expect(read.language).toBe(language);
   });
 });

@@ -19,8 +19,7 @@ export interface KioskStorage {
   clear(): Promise<void>;
 }
 
-/** The value stored as `text` under `key`; a SyntaxError naming the key when it is not JSON. */
-export function parseStored<T>(key: string, text: string): T {
+function parseStored<T>(key: string, text: string): T {
   try {
     return JSON.parse(text) as T;
   } catch (error) {

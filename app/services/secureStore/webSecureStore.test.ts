@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { changeSecureDatabase } from './testDatabase';
-import { createWebSecureStore, readSecretsUnchanged } from './webSecureStore';
+import { createWebSecureStore } from './webSecureStore';
 
 const rawEntry = (name: string) => changeSecureDatabase('entries', (s) => s.get(name));
-const rawKey = () => changeSecureDatabase('keys', (s) => s.get('master'));
 
 beforeEach(async () => {
   await changeSecureDatabase('keys', (s) => s.clear());
@@ -78,37 +77,5 @@ describe('web secure store', () => {
     const reloaded = createWebSecureStore();
     expect(await reloaded.get('appAccessToken')).toBe('fresh-token');
     expect(reloaded.startedAfresh()).toBe(false);
-  });
-});
-
-describe('reading the secrets without changing the store', () => {
-  const NAMES = ['appAccessToken', 'appAdminPin', 'spiSecrets'] as const;
-
-  it('gives what is sealed, null for an entry never written', async () => {
-    const store = createWebSecureStore();
-    await store.set('appAccessToken', 'token-abc');
-    await store.set('spiSecrets', '{"secrets":1}');
-    expect(await readSecretsUnchanged(NAMES)).toEqual(['token-abc', null, '{"secrets":1}']);
-  });
-
-  it('leaves a store without a key alone: no key is made, and the store starts as before', async () => {
-    expect(await readSecretsUnchanged(NAMES)).toBeNull();
-    expect(await rawKey()).toBeUndefined();
-    const store = createWebSecureStore();
-    expect(await store.get('appAccessToken')).toBeNull();
-    expect(store.startedAfresh()).toBe(false);
-  });
-
-  it('leaves an entry it cannot open to the store, which then starts afresh', async () => {
-    const earlier = createWebSecureStore();
-    await earlier.set('appAdminPin', '4321');
-    await changeSecureDatabase('entries', (s) => s.put('x', 'appAccessToken'));
-    expect(await readSecretsUnchanged(NAMES)).toBeNull();
-    // The key and the other entry are as they were.
-    const store = createWebSecureStore();
-    expect(await store.get('appAdminPin')).toBe('4321');
-    expect(store.startedAfresh()).toBe(false);
-    expect(await store.get('appAccessToken')).toBeNull();
-    expect(store.startedAfresh()).toBe(true);
   });
 });

@@ -79,30 +79,6 @@ async function replaceKey(db: IDBDatabase): Promise<CryptoKey> {
 }
 
 /**
- * The named secrets as they stand, for a reader that must not change the store (a worker reading
- * ahead): null when the key or any of them cannot be read, which only the store itself may mend.
- */
-export async function readSecretsUnchanged(
-  names: readonly SecureEntryName[],
-): Promise<(string | null)[] | null> {
-  const db = await openDatabase();
-  try {
-    const key = await inStore<unknown>(db, KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
-    if (!isUsableKey(key)) return null;
-    const values: (string | null)[] = [];
-    for (const name of names) {
-      const stored = await inStore<unknown>(db, ENTRIES, 'readonly', (s) => s.get(name));
-      const plain = stored === undefined ? null : await unseal(key, stored);
-      if (stored !== undefined && plain === null) return null;
-      values.push(plain);
-    }
-    return values;
-  } finally {
-    db.close();
-  }
-}
-
-/**
  * Secrets encrypted at rest with AES-GCM under a key that Web Crypto generated as non-extractable:
  * the key can be used by this origin but never read out, so a copy of the database alone is useless.
  * An unreadable key or entry counts as missing: the store starts again with a new key and no entries.
