@@ -101,6 +101,9 @@ function pipeConnection(child: ChildProcess): Connection {
     child.once('exit', () => {
       for (const waiting of pending.values()) waiting.reject(new Error('The browser has closed'));
       pending.clear();
+      // Nothing waits for ever on a browser that is gone: the next command says why.
+      for (const wake of awaited.values()) wake();
+      awaited.clear();
       resolve();
     });
   });
