@@ -5,19 +5,14 @@ import { DIST_DIR, ensureKioskBuilt } from './buildKiosk';
 import { runCheckoutBenchmark } from './checkoutBenchmark';
 import {
   HOME_IDLE_MS,
+  reloadFromSavedCopy,
   runColdStartBenchmark,
   type ColdStartTarget,
   type LoadTimes,
 } from './coldStartBenchmark';
 import { signIn, waitForSignInSaved } from './kioskSession/flows';
-import { byTestId, openKiosk, standaloneCleanups } from './kioskSession/session';
-import {
-  armTapWatch,
-  commitCounterScript,
-  loadWatchScript,
-  settleTimes,
-  type SettleTimes,
-} from './pageTiming';
+import { byTestId } from './kioskSession/session';
+import { armTapWatch, commitCounterScript, settleTimes, type SettleTimes } from './pageTiming';
 import { runMenuBenchmark, type MenuRun } from './menuBenchmark';
 
 // Figures, not verdicts: `npx tsx scripts/benchmark.ts`. Uses the 3,000-product store.
@@ -106,27 +101,20 @@ const documentSizes: number[] = [];
 const heaps: number[] = [];
 const HOME_SCENE = '[data-testid="navigator.SelfOrder.scene"]';
 for (let run = 0; run < RUNS; run += 1) {
-  const { cleanups, close } = standaloneCleanups();
-  try {
-    const { page } = await openKiosk(cleanups, { initScripts: [commitCounterScript()] });
-    await signIn(page, 'multi');
-    await armTapWatch(page, HOME_SCENE);
-    await byTestId(page, 'storeList.store2.button').click();
-    signIns.push(await settleTimes(page));
-    await waitForSignInSaved(page);
-    documentSizes.push(await page.evaluate(storedTextBytes));
-    await page.addInitScript({ content: loadWatchScript(HOME_SCENE) });
-    await page.reload();
-    reloads.push(await settleTimes(page));
-    const heap = await page.evaluate(
-      () =>
-        (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory
-          ?.usedJSHeapSize ?? 0,
-    );
-    heaps.push(heap);
-  } finally {
-    await close();
-  }
+  const reload = await reloadFromSavedCopy(
+    HOME_SCENE,
+    async (page) => {
+      await signIn(page, 'multi');
+      await armTapWatch(page, HOME_SCENE);
+      await byTestId(page, 'storeList.store2.button').click();
+      signIns.push(await settleTimes(page));
+      await waitForSignInSaved(page);
+      documentSizes.push(await page.evaluate(storedTextBytes));
+    },
+    [commitCounterScript()],
+  );
+  reloads.push(reload.times);
+  heaps.push(reload.heapBytes);
 }
 const timesLine = (figures: SettleTimes[]) =>
   `median ${median(figures.map((f) => f.settled)).toFixed(0)} ms of ` +
@@ -136,7 +124,7 @@ console.log(
   `sign-in to the 3,000-product store, tap on the store to the home settled  ${timesLine(signIns)}`,
 );
 console.log(
-  `reload to the home from its saved copy, navigation start to settled   ${timesLine(reloads)}`,
+  `reload to the home from its saved copy, navigation start to settled, no debugger attached   ${timesLine(reloads)}`,
 );
 console.log(`saved state text                  median ${kb(median(documentSizes))}`);
 console.log(`JS heap after the reload          median ${kb(median(heaps))}`);

@@ -1,7 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBareBrowser, type BareContext, type BareTab } from './bareBrowser';
 import { startKioskServer } from './kioskServer';
@@ -40,8 +40,16 @@ async function buildFloorPage(outDir: string): Promise<void> {
   });
 }
 
-/** Signs in once in a browser profile, by Playwright, for the timed loads to start from. */
-async function storeSignIn(userDataDir: string, kioskUrl: string): Promise<void> {
+/**
+ * Runs `prepare` by Playwright in a page of the browser profile in `userDataDir`, opened on the
+ * kiosk, for loads in the bare browser to start from what it stored.
+ */
+async function inPlaywrightProfile(
+  userDataDir: string,
+  kioskUrl: string,
+  prepare: (page: Page) => Promise<void>,
+  initScripts: readonly string[] = [],
+): Promise<void> {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
@@ -49,13 +57,18 @@ async function storeSignIn(userDataDir: string, kioskUrl: string): Promise<void>
     viewport: { width: 1280, height: 800 },
   });
   try {
+    for (const content of initScripts) await context.addInitScript({ content });
     const page = await context.newPage();
     await page.goto(kioskUrl);
-    await signIn(page, 'single');
-    await waitForSignInSaved(page);
+    await prepare(page);
   } finally {
     await context.close();
   }
+}
+
+async function signInOnce(page: Page): Promise<void> {
+  await signIn(page, 'single');
+  await waitForSignInSaved(page);
 }
 
 export type ColdStartTarget = 'floor' | 'welcome' | 'home';
@@ -96,7 +109,7 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
     resetSandbox: true,
   });
   try {
-    await storeSignIn(profileDir, stack.kioskUrl);
+    await inPlaywrightProfile(profileDir, stack.kioskUrl, signInOnce);
     const browser = await launchBareBrowser(profileDir);
     try {
       const targets: Target[] = [
@@ -149,6 +162,49 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
   } finally {
     await stack.close();
     await floor.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+export interface SavedCopyReload {
+  times: SettleTimes;
+  heapBytes: number;
+}
+
+/**
+ * In a new sandbox and profile, `signIn` runs by Playwright (with `initScripts`); the bare browser
+ * then loads the kiosk and reloads it, which draws `selector` from the saved copy with the code
+ * cached. The JS heap is read once the reload has settled.
+ */
+export async function reloadFromSavedCopy(
+  selector: string,
+  signIn: (page: Page) => Promise<void>,
+  initScripts: readonly string[],
+): Promise<SavedCopyReload> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-reload-'));
+  const profileDir = join(dataDir, 'profile');
+  const stack = await startLocalStack({
+    sandboxDataDir: join(dataDir, 'sandbox'),
+    agentDataDir: join(dataDir, 'agent'),
+    resetSandbox: true,
+  });
+  try {
+    await inPlaywrightProfile(profileDir, stack.kioskUrl, signIn, initScripts);
+    const browser = await launchBareBrowser(profileDir);
+    try {
+      const tab = await browser.profileContext.newTab([
+        commitCounterScript(),
+        loadWatchScript(selector),
+      ]);
+      await timeLoad(tab, () => tab.goto(stack.kioskUrl));
+      const times = await timeLoad(tab, () => tab.reload());
+      const heapBytes = await tab.evaluate<number>('performance.memory?.usedJSHeapSize ?? 0');
+      return { times, heapBytes };
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stack.close();
     await rm(dataDir, { recursive: true, force: true });
   }
 }
