@@ -21,6 +21,30 @@ export interface CancelConfirmBarProps {
   buttonStyle?: StyleProp<ViewStyle>;
 }
 
+/**
+ * The usual pair: "Cancel" and "Confirm" in the kiosk's language, with the testIDs
+ * `<testIDPrefix>.cancel.button` and `<testIDPrefix>.confirm.button`.
+ */
+export function useCancelConfirmButtons(
+  testIDPrefix: string,
+  onCancel: () => void,
+  onConfirm: () => void,
+): Pick<CancelConfirmBarProps, 'cancel' | 'confirm'> {
+  const translations = useAppSelector((state) => state.app.i18n.translations);
+  return {
+    cancel: {
+      title: translations.cancel,
+      onPress: onCancel,
+      testID: `${testIDPrefix}.cancel.button`,
+    },
+    confirm: {
+      title: translations.confirm,
+      onPress: onConfirm,
+      testID: `${testIDPrefix}.confirm.button`,
+    },
+  };
+}
+
 /** The two buttons at the foot of a dialog. */
 export function CancelConfirmBar({
   cancel,

@@ -1,7 +1,6 @@
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from './dialogStyles';
-import { CancelConfirmBar } from './CancelConfirmBar';
-import { useAppSelector } from '../store/hooks';
+import { CancelConfirmBar, useCancelConfirmButtons } from './CancelConfirmBar';
 import { Colors, Fonts } from '../themes';
 import { vh, vw } from '../utils/screen';
 
@@ -23,7 +22,7 @@ export function ConfirmDialog({
   onConfirm,
   testIDPrefix,
 }: ConfirmDialogProps) {
-  const translations = useAppSelector((state) => state.app.i18n.translations);
+  const buttons = useCancelConfirmButtons(testIDPrefix, onCancel, onConfirm);
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
       <View style={dialogStyles.darkBackdrop}>
@@ -32,19 +31,7 @@ export function ConfirmDialog({
             {title}
           </Text>
           <View style={styles.rule} />
-          <CancelConfirmBar
-            cancel={{
-              title: translations.cancel,
-              onPress: onCancel,
-              testID: `${testIDPrefix}.cancel.button`,
-            }}
-            confirm={{
-              title: translations.confirm,
-              onPress: onConfirm,
-              testID: `${testIDPrefix}.confirm.button`,
-            }}
-            style={styles.actions}
-          />
+          <CancelConfirmBar {...buttons} style={styles.actions} />
         </View>
       </View>
     </Modal>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CancelConfirmBar } from '../../components/CancelConfirmBar';
+import { CancelConfirmBar, useCancelConfirmButtons } from '../../components/CancelConfirmBar';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
 import Svg, { Circle, Rect } from 'react-native-svg';
@@ -49,6 +49,7 @@ export function PromotionChoiceDialog({
     onSubmit(entries.find((entry) => entry.uuid === selected));
     setChoice(null);
   };
+  const buttons = useCancelConfirmButtons('promotionChoice', close, confirm);
 
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
@@ -71,20 +72,7 @@ export function PromotionChoiceDialog({
               ))}
             </View>
           </ScrollView>
-          <CancelConfirmBar
-            cancel={{
-              title: translations.cancel,
-              onPress: close,
-              testID: 'promotionChoice.cancel.button',
-            }}
-            confirm={{
-              title: translations.confirm,
-              onPress: confirm,
-              testID: 'promotionChoice.confirm.button',
-            }}
-            confirmColor={CONFIRM_COLOR}
-            style={styles.actions}
-          />
+          <CancelConfirmBar {...buttons} confirmColor={CONFIRM_COLOR} style={styles.actions} />
         </View>
       </View>
     </Modal>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { CancelConfirmBar } from '../../components/CancelConfirmBar';
+import { CancelConfirmBar, useCancelConfirmButtons } from '../../components/CancelConfirmBar';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
 import { showToast } from '../../components/Toast';
@@ -57,6 +57,7 @@ function OptionsCard({ product }: { product: Product }) {
       showToast(translations.pleaseCheckOptionsQuantity);
     }
   };
+  const buttons = useCancelConfirmButtons('productOptions', close, confirm);
   const stepValue = (optionIndex: number, valueIndex: number, quantity: number) => {
     const [next, refusal] = changeQuantity(entry, optionIndex, valueIndex, quantity);
     if (refusal) showToast(translations.pleaseCheckOptionsQuantity);
@@ -105,16 +106,7 @@ function OptionsCard({ product }: { product: Product }) {
             ))}
           </ScrollView>
           <CancelConfirmBar
-            cancel={{
-              title: translations.cancel,
-              onPress: close,
-              testID: 'productOptions.cancel.button',
-            }}
-            confirm={{
-              title: translations.confirm,
-              onPress: confirm,
-              testID: 'productOptions.confirm.button',
-            }}
+            {...buttons}
             confirmColor={accentColor}
             style={styles.bottom}
             buttonStyle={styles.rounded}

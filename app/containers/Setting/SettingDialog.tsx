@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
-import { CancelConfirmBar } from '../../components/CancelConfirmBar';
-import { useAppSelector } from '../../store/hooks';
+import { CancelConfirmBar, useCancelConfirmButtons } from '../../components/CancelConfirmBar';
 
 export interface SettingDialogProps {
   /** Names the testIDs: `<prefix>.container.view`, `<prefix>.cancel.button`, ... */
@@ -14,23 +13,14 @@ export interface SettingDialogProps {
 
 /** The standard card of the console's dialogs: content above the Cancel / Confirm bar. */
 export function SettingDialog({ testIDPrefix, onCancel, onConfirm, children }: SettingDialogProps) {
-  const translations = useAppSelector((state) => state.app.i18n.translations);
+  const buttons = useCancelConfirmButtons(testIDPrefix, onCancel, onConfirm);
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
       <View style={dialogStyles.containerModal} testID={`${testIDPrefix}.container.view`}>
         <View style={dialogStyles.innerContainer}>
           {children}
           <CancelConfirmBar
-            cancel={{
-              title: translations.cancel,
-              onPress: onCancel,
-              testID: `${testIDPrefix}.cancel.button`,
-            }}
-            confirm={{
-              title: translations.confirm,
-              onPress: onConfirm,
-              testID: `${testIDPrefix}.confirm.button`,
-            }}
+            {...buttons}
             style={[dialogStyles.modalActionBar, styles.bar]}
             buttonStyle={styles.rounded}
           />
