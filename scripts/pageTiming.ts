@@ -155,19 +155,6 @@ const toSettleTimes = (watch: PageWatch): SettleTimes => ({
   commits: watch.commits ?? 0,
 });
 
-/** The watch's figures once its element has settled. */
-export async function settleTimes(page: Page): Promise<SettleTimes> {
-  const handle = await page.waitForFunction(
-    () => {
-      const watch = (window as PageWindow).__settleWatch;
-      return watch?.settled != null ? watch : null;
-    },
-    undefined,
-    { timeout: WATCH_TIMEOUT_MS },
-  );
-  return toSettleTimes((await handle.jsonValue()) as PageWatch);
-}
-
 /** Runs in the page: the watch once it has settled, checked every `pollMs`. */
 function settledWatch([pollMs, timeoutMs]: [number, number]): Promise<PageWatch> {
   const started = performance.now();
@@ -185,14 +172,20 @@ function settledWatch([pollMs, timeoutMs]: [number, number]): Promise<PageWatch>
 // Seldom enough that the checks cost the page nothing it would measure.
 const SETTLED_POLL_MS = 100;
 
-/** The same figures from a page driven without Playwright, through `evaluate`. */
-export async function settleTimesBy(
-  evaluate: <T>(expression: string) => Promise<T>,
-): Promise<SettleTimes> {
+/** Evaluates a page expression, awaiting it when it is a promise. */
+export type PageEvaluate = <T>(expression: string) => Promise<T>;
+
+/** The watch's figures once its element has settled, read through `evaluate`. */
+export async function settleTimesBy(evaluate: PageEvaluate): Promise<SettleTimes> {
   const watch = await evaluate<PageWatch>(
     pageExpression(settledWatch, [SETTLED_POLL_MS, WATCH_TIMEOUT_MS]),
   );
   return toSettleTimes(watch);
+}
+
+/** The same figures from a page that Playwright drives. */
+export function settleTimes(page: Page): Promise<SettleTimes> {
+  return settleTimesBy(<T>(expression: string) => page.evaluate(expression) as Promise<T>);
 }
 
 /** Runs in the page: React commits while it is left alone for `ms`. */
@@ -205,10 +198,7 @@ function commitsWhileIdle(ms: number): Promise<number> {
 }
 
 /** React commits while the page is left alone for `ms`. */
-export async function idleCommitsBy(
-  evaluate: <T>(expression: string) => Promise<T>,
-  ms: number,
-): Promise<number> {
+export async function idleCommitsBy(evaluate: PageEvaluate, ms: number): Promise<number> {
   return evaluate<number>(pageExpression(commitsWhileIdle, ms));
 }
 
