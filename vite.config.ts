@@ -1,6 +1,15 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import {
+  codeHash,
+  compileEagerly,
+  compileModuleWrappersEagerly,
+  moduleKey,
+  probeFunctions,
+  type StartupProfile,
+} from './scripts/startupFunctions.ts';
 
 const WEB_FIRST_EXTENSIONS = ['.web.tsx', '.web.ts', '.web.js'];
 const extensions = [...WEB_FIRST_EXTENSIONS, '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
@@ -99,6 +108,59 @@ function compileStylesOnFirstUse(): Plugin {
   };
 }
 
+const REPOSITORY_ROOT = fileURLToPath(new URL('.', import.meta.url));
+export const STARTUP_PROFILE = fileURLToPath(
+  new URL('./web/startupFunctions.json', import.meta.url),
+);
+/** Set by scripts/recordStartupFunctions.ts for the build it records with. */
+export const RECORD_STARTUP_FUNCTIONS = 'KIOSK_BUILD_RECORDS_STARTUP_FUNCTIONS';
+export const STARTUP_PROBE = '__startupFunctionRan';
+export const STARTUP_MODULES_FILE = 'startup-modules.json';
+
+/**
+ * The functions that run at start are put where the browser compiles them with their script,
+ * off the page's thread (scripts/startupFunctions.ts). A recording build instead reports each
+ * function it runs, and lists the code it was made from.
+ */
+function compileStartupFunctionsEagerly(): Plugin {
+  const recording = process.env[RECORD_STARTUP_FUNCTIONS] === '1';
+  const hashes = new Map<string, string>();
+  let profile: StartupProfile = {};
+  return {
+    name: 'compile-startup-functions-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    buildStart() {
+      profile = existsSync(STARTUP_PROFILE)
+        ? (JSON.parse(readFileSync(STARTUP_PROFILE, 'utf8')) as StartupProfile)
+        : {};
+    },
+    transform(code, id) {
+      const key = moduleKey(id, REPOSITORY_ROOT);
+      if (!key) return null;
+      const hash = codeHash(code);
+      if (recording) {
+        hashes.set(key, hash);
+        return probeFunctions(code, key, STARTUP_PROBE, id);
+      }
+      const recorded = profile[key];
+      if (!recorded || recorded.hash !== hash) return null;
+      return compileEagerly(code, new Set(recorded.functions), id);
+    },
+    renderChunk(code, chunk) {
+      return recording ? null : compileModuleWrappersEagerly(code, chunk.fileName);
+    },
+    generateBundle() {
+      if (!recording) return;
+      this.emitFile({
+        type: 'asset',
+        fileName: STARTUP_MODULES_FILE,
+        source: JSON.stringify(Object.fromEntries(hashes)),
+      });
+    },
+  };
+}
+
 const isProduction = process.env.NODE_ENV === 'production';
 
 export default defineConfig({
@@ -106,7 +168,13 @@ export default defineConfig({
   publicDir: 'public',
   envDir: '..',
   envPrefix: 'KIOSK_',
-  plugins: [stubNativeOnlyModules(), compileStylesOnFirstUse(), react(), preloadEntryImports()],
+  plugins: [
+    stubNativeOnlyModules(),
+    compileStylesOnFirstUse(),
+    react(),
+    preloadEntryImports(),
+    compileStartupFunctionsEagerly(),
+  ],
   define: {
     __DEV__: JSON.stringify(!isProduction),
     global: 'globalThis',

@@ -4,7 +4,14 @@ import { build, loadEnv } from 'vite';
 
 export const DIST_DIR = resolve(import.meta.dirname, '..', 'dist');
 const ROOT = resolve(import.meta.dirname, '..');
-const SOURCES = ['app', 'web', 'vite.config.ts', '.env.development', 'package-lock.json'];
+const SOURCES = [
+  'app',
+  'web',
+  'vite.config.ts',
+  'scripts/startupFunctions.ts',
+  '.env.development',
+  'package-lock.json',
+];
 // `npm run build` writes a production build into the same folder; this mark tells ours apart.
 const BUILD_MARK = '.kiosk-build';
 const BUILD_MODE = 'development';
