@@ -125,12 +125,14 @@ export const STARTUP_MODULES_FILE = 'startup-modules.json';
 function compileStartupFunctionsEagerly(): Plugin {
   const recording = process.env[RECORD_STARTUP_FUNCTIONS] === '1';
   const hashes = new Map<string, string>();
+  const changedSinceRecorded: string[] = [];
   let profile: StartupProfile = {};
   return {
     name: 'compile-startup-functions-eagerly',
     apply: 'build',
     enforce: 'post',
     buildStart() {
+      changedSinceRecorded.length = 0;
       profile = existsSync(STARTUP_PROFILE)
         ? (JSON.parse(readFileSync(STARTUP_PROFILE, 'utf8')) as StartupProfile)
         : {};
@@ -144,8 +146,22 @@ function compileStartupFunctionsEagerly(): Plugin {
         return probeFunctions(code, key, STARTUP_PROBE, id);
       }
       const recorded = profile[key];
-      if (!recorded || recorded.hash !== hash) return null;
+      if (!recorded) return null;
+      if (recorded.hash !== hash) {
+        changedSinceRecorded.push(key);
+        return null;
+      }
       return compileEagerly(code, new Set(recorded.functions), id);
+    },
+    buildEnd() {
+      const changed = changedSinceRecorded;
+      if (changed.length === 0) return;
+      const named = changed.slice(0, 3).join(', ') + (changed.length > 3 ? ', …' : '');
+      this.warn(
+        `${changed.length} module${changed.length === 1 ? '' : 's'} changed since ` +
+          `web/startupFunctions.json was recorded (${named}): they start slower until ` +
+          '`npm run record:startup` records them again',
+      );
     },
     renderChunk(code, chunk) {
       return recording ? null : compileModuleWrappersEagerly(code, chunk.fileName);
