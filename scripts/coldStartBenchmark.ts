@@ -132,6 +132,12 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
           context: browser.profileContext,
         },
       ];
+      // Closing a context's last tab closes its window, and the next tab builds the browser's
+      // own toolbar pages again, in a process of their own, while the page under test loads. A
+      // kiosk's browser keeps its window, so each context keeps a blank tab open.
+      const windowKeepers = await Promise.all(
+        [...new Set(targets.map((target) => target.context))].map((context) => context.newTab([])),
+      );
       const figures: ColdStartFigures = {
         cold: { floor: [], welcome: [], home: [] },
         warm: { floor: [], welcome: [], home: [] },
@@ -155,6 +161,7 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
           figures.warm[target.name].push(warm);
         }
       }
+      await Promise.all(windowKeepers.map((tab) => tab.close()));
       return figures;
     } finally {
       await browser.close();
