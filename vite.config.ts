@@ -8,6 +8,10 @@ import {
   compileModuleWrappersEagerly,
   moduleKey,
   probeFunctions,
+  RECORD_STARTUP_FUNCTIONS,
+  STARTUP_MODULES_FILE,
+  STARTUP_PROBE,
+  STARTUP_PROFILE,
   type StartupProfile,
 } from './scripts/startupFunctions.ts';
 
@@ -109,13 +113,6 @@ function compileStylesOnFirstUse(): Plugin {
 }
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('.', import.meta.url));
-export const STARTUP_PROFILE = fileURLToPath(
-  new URL('./web/startupFunctions.json', import.meta.url),
-);
-/** Set by scripts/recordStartupFunctions.ts for the build it records with. */
-export const RECORD_STARTUP_FUNCTIONS = 'KIOSK_BUILD_RECORDS_STARTUP_FUNCTIONS';
-export const STARTUP_PROBE = '__startupFunctionRan';
-export const STARTUP_MODULES_FILE = 'startup-modules.json';
 
 /**
  * The functions that run at start are put where the browser compiles them with their script,

@@ -6,17 +6,17 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import {
-  RECORD_STARTUP_FUNCTIONS,
-  STARTUP_MODULES_FILE,
-  STARTUP_PROBE,
-  STARTUP_PROFILE,
-} from '../vite.config';
 import { launchBrowser } from './kioskSession/browser';
 import { signIn, waitForSignInSaved } from './kioskSession/flows';
 import { startLocalStack } from './localStack';
 import { loadWatchScript, settleTimes } from './pageTiming';
-import { profileFromRecording } from './startupFunctions';
+import {
+  profileFromRecording,
+  RECORD_STARTUP_FUNCTIONS,
+  STARTUP_MODULES_FILE,
+  STARTUP_PROBE,
+  STARTUP_PROFILE,
+} from './startupFunctions';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const RAN = '__startupFunctionsRan';

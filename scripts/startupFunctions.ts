@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { parse, type Node } from 'acorn';
 import MagicString from 'magic-string';
 
@@ -15,6 +16,16 @@ import MagicString from 'magic-string';
  * record costs speed, never behaviour.
  */
 export type StartupProfile = Record<string, { hash: string; functions: number[] }>;
+
+export const STARTUP_PROFILE = fileURLToPath(
+  new URL('../web/startupFunctions.json', import.meta.url),
+);
+/** Set by scripts/recordStartupFunctions.ts for the build it records with. */
+export const RECORD_STARTUP_FUNCTIONS = 'KIOSK_BUILD_RECORDS_STARTUP_FUNCTIONS';
+/** What each function of a recording build calls, with its module and ordinal. */
+export const STARTUP_PROBE = '__startupFunctionRan';
+/** The recording build's list of the modules it saw, with the hash of their code. */
+export const STARTUP_MODULES_FILE = 'startup-modules.json';
 
 type FunctionNode = Node & {
   type: 'FunctionDeclaration' | 'FunctionExpression' | 'ArrowFunctionExpression';
