@@ -34,7 +34,6 @@ type FunctionNode = Node & {
   body: Node;
   async: boolean;
   generator: boolean;
-  expression?: boolean;
 };
 type AnyNode = Node & Record<string, unknown>;
 
@@ -44,6 +43,7 @@ const FUNCTION_TYPES = new Set([
   'ArrowFunctionExpression',
 ]);
 
+/** A script module's path from `root`, the way the list names it; null for anything else. */
 export function moduleKey(id: string, root: string): string | null {
   if (id.startsWith('\0')) return null;
   const path = id.split('?')[0];
@@ -52,6 +52,7 @@ export function moduleKey(id: string, root: string): string | null {
   return key.startsWith('..') ? null : key;
 }
 
+/** Tells a module's code apart from any other version of it. */
 export function codeHash(code: string): string {
   return createHash('sha256').update(code).digest('hex').slice(0, 16);
 }
