@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach } from 'vitest';
@@ -30,6 +30,19 @@ export function renderScreen(ui: ReactNode, options: TestStoreOptions = {}): Ren
       act(() => testStore.dispatch(action));
     },
   };
+}
+
+/**
+ * The element with `testId` once it is drawn and React has run the effects of that drawing. A view
+ * drawn after an answer subscribes to the store and wires its controls in those effects, which run
+ * in a later task: a press or a dispatch made as soon as the element is in the page goes unseen.
+ */
+export async function findDrawn(testId: string): Promise<HTMLElement> {
+  const element = await screen.findByTestId(testId);
+  // React runs them in a task it queued as it drew; a task queued now runs after it, and stays
+  // real under fake timers.
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  return element;
 }
 
 // Registered after the store's own hook, so it runs first: screens unmount before stores stop.

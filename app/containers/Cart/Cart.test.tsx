@@ -14,7 +14,7 @@ import { membershipActions } from '../../models/membership';
 import { readPinCodeSlot, showDialog } from '../../models/modal';
 import { withTestBackend } from '../../services/testBackend';
 import { answerJson, type Responder } from '../../services/testServer';
-import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
+import { findDrawn, renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { TEST_STORE_ID, type PartialSlices } from '../../testing/testStore';
 import type { OrderBody, OrderRecord } from '../../types/checkout';
 import type { PromotionEntry } from '../../types/promotion';
@@ -68,7 +68,7 @@ async function createOrder(order: OrderRecord = ORDER, answer: Responder = answe
   server.on(CART_PATH, noPromotions);
   server.on(paths.order, answer);
   pressPayNow();
-  await screen.findByTestId('paymentMethod.page.view');
+  await findDrawn('paymentMethod.page.view');
 }
 
 describe('"Pay  Now" stops before any request', () => {
@@ -194,10 +194,10 @@ describe('the promotion choice', () => {
 
   it('creates the order with the chosen entry and hides the choice', async () => {
     const page = showChoice();
-    await screen.findByTestId('promotionChoice.dialog.view');
+    await findDrawn('promotionChoice.dialog.view');
     press('promotionChoice.voucher-3.radio');
     press('promotionChoice.confirm.button');
-    await screen.findByTestId('paymentMethod.page.view');
+    await findDrawn('paymentMethod.page.view');
     expect(orderRequests()).toHaveLength(1);
     expect(bodyOf(orderRequests()[0])).toMatchObject({ promotionId: 'voucher-3' });
     expect(page.state().promotion.list).toEqual([]);
@@ -205,7 +205,7 @@ describe('the promotion choice', () => {
 
   it('creates no order when the guest cancels it, and leaves the page on the cart', async () => {
     const page = showChoice();
-    await screen.findByTestId('promotionChoice.dialog.view');
+    await findDrawn('promotionChoice.dialog.view');
     press('promotionChoice.cancel.button');
     await page.idle();
     expect(orderRequests()).toEqual([]);
