@@ -20,17 +20,22 @@ function dollarParts(cents: number): { sign: string; dollars: number; centDigits
   };
 }
 
+/** Whole dollars and cent digits in shortest decimal form: 19 and "80" → "19.8", 4 and "00" → "4". */
+function shortestDollars({ dollars, centDigits }: ReturnType<typeof dollarParts>): string {
+  const fraction = centDigits.replace(/0+$/, '');
+  return `${dollars}${fraction ? `.${fraction}` : ''}`;
+}
+
 /** The dollars in shortest decimal form without "$", in whole numbers: 1980 → "19.8", 1999 → "19.99". */
 export function plainDollars(cents: number): string {
-  const { sign, dollars, centDigits } = dollarParts(cents);
-  const fraction = centDigits.replace(/0+$/, '');
-  return `${sign}${dollars}${fraction ? `.${fraction}` : ''}`;
+  const parts = dollarParts(cents);
+  return `${parts.sign}${shortestDollars(parts)}`;
 }
 
 /** "$" and the dollars in shortest decimal form: 1980 → "$19.8", 400 → "$4". */
 export function shortMoney(cents: number): string {
-  const { sign } = dollarParts(cents);
-  return `${sign}$${plainDollars(Math.abs(Math.round(cents)))}`;
+  const parts = dollarParts(cents);
+  return `${parts.sign}$${shortestDollars(parts)}`;
 }
 
 /** "$" and the dollars with exactly two decimals: 1980 → "$19.80". */
