@@ -137,14 +137,13 @@ function compileStartupFunctionsEagerly(): Plugin {
     transform(code, id) {
       const key = moduleKey(id, REPOSITORY_ROOT);
       if (!key) return null;
-      const hash = codeHash(code);
       if (recording) {
-        hashes.set(key, hash);
+        hashes.set(key, codeHash(code));
         return probeFunctions(code, key, STARTUP_PROBE, id);
       }
       const recorded = profile[key];
       if (!recorded) return null;
-      if (recorded.hash !== hash) {
+      if (recorded.hash !== codeHash(code)) {
         changedSinceRecorded.push(key);
         return null;
       }

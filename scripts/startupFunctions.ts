@@ -325,6 +325,8 @@ const MODULE_WRAPPERS = new Set(['__commonJSMin', '__esmMin']);
  * their `this` into a parameter.
  */
 export function compileModuleWrappersEagerly(code: string, id: string): Transformed | null {
+  // Most chunks wrap no module: they are not parsed at all.
+  if (![...MODULE_WRAPPERS].some((wrapper) => code.includes(wrapper))) return null;
   const program = parseModule(code);
   if (!program) return null;
   const output = new MagicString(code);
