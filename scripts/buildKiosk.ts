@@ -14,7 +14,8 @@ const SOURCES = [
 ];
 // `npm run build` writes a production build into the same folder; this mark tells ours apart.
 const BUILD_MARK = '.kiosk-build';
-const BUILD_MODE = 'development';
+/** The mode of our builds: the development profile, which talks to the local sandbox. */
+export const KIOSK_BUILD_MODE = 'development';
 
 function newestMtime(path: string): number {
   const info = statSync(path, { throwIfNoEntry: false });
@@ -28,15 +29,26 @@ function newestMtime(path: string): number {
 
 /** The KIOSK_ settings our builds are made with: the development profile and any local overrides. */
 export function kioskBuildSettings(): Record<string, string> {
-  return loadEnv(BUILD_MODE, ROOT, 'KIOSK_');
+  return loadEnv(KIOSK_BUILD_MODE, ROOT, 'KIOSK_');
 }
 
 /** Whether `distDir` holds a development build made after every source last changed. */
 export function isBuildCurrent(distDir: string, sources: readonly string[]): boolean {
   const mark = join(distDir, BUILD_MARK);
   const built = statSync(mark, { throwIfNoEntry: false });
-  if (!built || readFileSync(mark, 'utf8').trim() !== BUILD_MODE) return false;
+  if (!built || readFileSync(mark, 'utf8').trim() !== KIOSK_BUILD_MODE) return false;
   return built.mtimeMs >= Math.max(...sources.map(newestMtime));
+}
+
+/** Builds the kiosk in our mode into `outDir`. */
+export async function buildKioskInto(outDir: string): Promise<void> {
+  await build({
+    root: join(ROOT, 'web'),
+    configFile: join(ROOT, 'vite.config.ts'),
+    mode: KIOSK_BUILD_MODE,
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true },
+  });
 }
 
 /** Builds the kiosk (development profile: it talks to the local sandbox) when sources changed. */
@@ -48,13 +60,8 @@ export async function ensureKioskBuilt({ force = false } = {}): Promise<string> 
       SOURCES.map((source) => join(ROOT, source)),
     )
   ) {
-    await build({
-      root: join(ROOT, 'web'),
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: BUILD_MODE,
-      logLevel: 'warn',
-    });
-    writeFileSync(join(DIST_DIR, BUILD_MARK), `${BUILD_MODE}\n`);
+    await buildKioskInto(DIST_DIR);
+    writeFileSync(join(DIST_DIR, BUILD_MARK), `${KIOSK_BUILD_MODE}\n`);
   }
   return DIST_DIR;
 }

@@ -4,9 +4,10 @@ import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBareBrowser, type BareContext, type BareTab } from './bareBrowser';
+import { KIOSK_BUILD_MODE } from './buildKiosk';
 import { startKioskServer } from './kioskServer';
 import { findChromium, QUIET_FLAGS } from './kioskSession/browser';
-import { signIn, waitForSignInSaved } from './kioskSession/flows';
+import { signInSaved } from './kioskSession/flows';
 import { startLocalStack } from './localStack';
 import {
   commitCounterScript,
@@ -17,8 +18,6 @@ import {
 } from './pageTiming';
 
 const ROOT = resolve(import.meta.dirname, '..');
-// The mode the kiosk's own builds use (scripts/buildKiosk.ts), so both carry the same React.
-const BUILD_MODE = 'development';
 const FLOOR_SOURCE = join(import.meta.dirname, 'floorPage');
 
 export type LoadTimes = SettleTimes;
@@ -33,7 +32,8 @@ async function buildFloorPage(outDir: string): Promise<void> {
   await build({
     root: FLOOR_SOURCE,
     configFile: join(ROOT, 'vite.config.ts'),
-    mode: BUILD_MODE,
+    // The kiosk's own mode, so that both carry the same React.
+    mode: KIOSK_BUILD_MODE,
     logLevel: 'warn',
     publicDir: false,
     build: { outDir, emptyOutDir: true },
@@ -64,11 +64,6 @@ async function inPlaywrightProfile(
   } finally {
     await context.close();
   }
-}
-
-async function signInOnce(page: Page): Promise<void> {
-  await signIn(page, 'single');
-  await waitForSignInSaved(page);
 }
 
 export type ColdStartTarget = 'floor' | 'welcome' | 'home';
@@ -109,7 +104,7 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
     resetSandbox: true,
   });
   try {
-    await inPlaywrightProfile(profileDir, stack.kioskUrl, signInOnce);
+    await inPlaywrightProfile(profileDir, stack.kioskUrl, signInSaved);
     const browser = await launchBareBrowser(profileDir);
     try {
       const targets: Target[] = [

@@ -140,6 +140,9 @@ function pageExpression(fn: (args: never) => unknown, args: unknown): string {
 
 export const commitCounterScript = (): string => pageSource(installCommitCounter, undefined);
 
+/** A page expression: whether the watched element has been on screen yet. */
+export const WATCHED_ELEMENT_SHOWN = 'window.__settleWatch?.firstOnScreen != null';
+
 /** Watches `selector` from navigation start; added as an init script. */
 export const loadWatchScript = (selector: string): string =>
   pageSource(watchElement, [selector, QUIET_MS, false]);

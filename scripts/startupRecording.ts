@@ -1,12 +1,12 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildKioskInto } from './buildKiosk';
 import { launchBrowser } from './kioskSession/browser';
-import { signIn, waitForSignInSaved } from './kioskSession/flows';
+import { signInSaved } from './kioskSession/flows';
 import { startLocalStack } from './localStack';
-import { loadWatchScript, settleTimes } from './pageTiming';
+import { loadWatchScript, settleTimes, WATCHED_ELEMENT_SHOWN } from './pageTiming';
 import {
   profileFromRecording,
   RECORD_STARTUP_FUNCTIONS,
@@ -15,27 +15,20 @@ import {
   type StartupProfile,
 } from './startupFunctions';
 
-const ROOT = resolve(import.meta.dirname, '..');
 const RAN = '__startupFunctionsRan';
 
 // Only what runs before the first frame is drawn is on the way to it.
 const probeScript = `{
   const ran = (globalThis.${RAN} = new Set());
   globalThis.${STARTUP_PROBE} = (id) => {
-    if (globalThis.__settleWatch?.firstOnScreen == null) ran.add(id);
+    if (!(${WATCHED_ELEMENT_SHOWN})) ran.add(id);
   };
 }`;
 
 async function buildRecordingKiosk(outDir: string): Promise<void> {
   process.env[RECORD_STARTUP_FUNCTIONS] = '1';
   try {
-    await build({
-      root: join(ROOT, 'web'),
-      configFile: join(ROOT, 'vite.config.ts'),
-      mode: 'development',
-      logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
-    });
+    await buildKioskInto(outDir);
   } finally {
     delete process.env[RECORD_STARTUP_FUNCTIONS];
   }
@@ -68,11 +61,6 @@ async function ranOnTheWayToFirstFrame(
   }
 }
 
-async function signInOnce(page: Page): Promise<void> {
-  await signIn(page, 'single');
-  await waitForSignInSaved(page);
-}
-
 /**
  * Builds a recording kiosk and records what runs on the way to the first frame of the welcome
  * panel and of the home with a stored sign-in.
@@ -100,7 +88,7 @@ export async function recordStartupProfile(): Promise<StartupProfile> {
           browser,
           stack.kioskUrl,
           '[data-testid="navigator.SelfOrder.scene"]',
-          signInOnce,
+          signInSaved,
         )),
       ];
       const hashes = JSON.parse(

@@ -144,6 +144,12 @@ export async function waitForSignInSaved(page: Page): Promise<void> {
   await page.waitForFunction(storedStoreId, [STORAGE_NAME, PERSIST_KEY] as [string, string]);
 }
 
+/** Signs the single-store account in and waits until that is saved, for a reload to start from. */
+export async function signInSaved(page: Page): Promise<void> {
+  await signIn(page, 'single');
+  await waitForSignInSaved(page);
+}
+
 export type OrderTypeCard = 'dineIn' | 'takeaway';
 
 /** From the home, switches on the given order types in the settings and returns home. */

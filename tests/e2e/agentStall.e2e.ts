@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:net';
 import { describe, test } from 'node:test';
 import { WebSocketServer } from 'ws';
-import { signIn, waitForSignInSaved } from '../../scripts/kioskSession/flows';
+import { signInSaved } from '../../scripts/kioskSession/flows';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
 
 const HOME_WITHIN_MS = 3000;
@@ -38,8 +38,7 @@ describe('a stored sign-in reaches the home whatever the device agent does', () 
   ] as const) {
     test(`the agent ${name}`, async (t) => {
       const { page } = await openKiosk(t);
-      await signIn(page, 'single');
-      await waitForSignInSaved(page);
+      await signInSaved(page);
 
       const stand = await agent();
       t.after(stand.close);

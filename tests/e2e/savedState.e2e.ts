@@ -1,12 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import {
-  englishTexts,
-  signIn,
-  waitForSignInSaved,
-  waitForStartScreen,
-} from '../../scripts/kioskSession/flows';
+import { englishTexts, signInSaved, waitForStartScreen } from '../../scripts/kioskSession/flows';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
 
 // The kiosk's databases and document key (app/utils/storage.ts, app/models/persistence.ts,
@@ -60,8 +55,7 @@ async function restartWith(page: Page, kioskUrl: string, spoil: Spoil): Promise<
 
 /** The Start screen takes a sign-in again and the home comes back after a reload. */
 async function signInWorksAgain(page: Page): Promise<void> {
-  await signIn(page, 'single');
-  await waitForSignInSaved(page);
+  await signInSaved(page);
   await page.reload();
   await byTestId(page, 'navigator.SelfOrder.scene').waitFor();
 }
@@ -70,8 +64,7 @@ describe('saved state the kiosk cannot use', () => {
   for (const language of ['zh_TW', 7]) {
     test(`a saved language ${JSON.stringify(language)} leads to a usable sign-in screen`, async (t) => {
       const { page, stack } = await openKiosk(t);
-      await signIn(page, 'single');
-      await waitForSignInSaved(page);
+      await signInSaved(page);
       await restartWith(page, stack.kioskUrl, {
         database: STORAGE_NAME,
         slot: 'entries',
@@ -91,8 +84,7 @@ describe('saved state the kiosk cannot use', () => {
 
   test('garbage in the secure key slot asks staff to sign in again, and that sign-in holds', async (t) => {
     const { page, stack } = await openKiosk(t);
-    await signIn(page, 'single');
-    await waitForSignInSaved(page);
+    await signInSaved(page);
     await restartWith(page, stack.kioskUrl, {
       database: SECURE_DATABASE,
       slot: 'keys',
