@@ -21,10 +21,16 @@ interface PageStoreRequest {
 /** Runs in the page: finds the kiosk's store through React's root fiber and acts on it. */
 function onPageStore({ dispatch, read, equals, present, contains }: PageStoreRequest): unknown {
   type Store = { dispatch: (action: unknown) => void; getState: () => unknown };
-  type Fiber = { memoizedProps?: { store?: Store }; child?: Fiber };
+  type Fiber = {
+    memoizedProps?: { store?: Store };
+    child?: Fiber;
+    stateNode?: { current?: Fiber };
+  };
   const root = document.getElementById('root') as unknown as Record<string, unknown>;
   const key = Object.keys(root).find((name) => name.startsWith('__reactContainer$'));
-  let fiber = key ? (root[key] as Fiber) : undefined;
+  // The container keeps the root fiber made at mount, which after the first commit is the spare
+  // copy with no children yet; the fiber root's `current` is the tree on screen.
+  let fiber = key ? (root[key] as Fiber).stateNode?.current : undefined;
   while (fiber && !fiber.memoizedProps?.store) fiber = fiber.child;
   const store = fiber?.memoizedProps?.store;
   if (!store) throw new Error('No store under the root');
