@@ -43,6 +43,7 @@ import {
 } from './leaveOrder';
 import { initStoreDetail } from '../utils/demoCatalogue';
 import { subscribeToReachability } from '../services/reachability';
+import { afterNextFrame } from '../utils/afterNextFrame';
 import { languageForLocale, setDateLocale } from './appLanguage';
 import {
   clearPersistData,
@@ -316,6 +317,8 @@ const app = defineModel({
           ),
         );
         yield put(appActions.startApp());
+        // The stored menu is drawn first; the fresh one follows.
+        yield call(afterNextFrame);
         yield put(appActions.refreshStoreDetail());
       } catch (error) {
         yield put(appActions.updateState({ fetching: false }));
@@ -326,22 +329,25 @@ const app = defineModel({
 
     *startApp(): Saga {
       try {
-        const { localMode, storeDetail } = yield* typedSelect(selectApp);
-        yield put(appActions.registerForPush({ storeId: storeDetail.id }));
+        const { localMode } = yield* typedSelect(selectApp);
         // Under the launch image the home is simply there when it goes, without sliding in.
         yield put(
           StackActions.reset(localMode ? 'TableService' : 'SelfOrder', undefined, {
             unseen: isLaunchScreenUp(),
           }),
         );
-        if (!localMode) yield put(adsActions.fetchAllAds({ toastSuccess: false }));
-        // Signed in again: outcomes saved earlier can be sent.
-        yield put(checkoutActions.flushOutbox());
       } finally {
         yield put(appActions.updateState({ fetching: false }));
         // The first screen is in place: the launch image may go.
         yield call(hideLaunchScreen);
       }
+      // The rest goes on in the background and waits for the first screen to be drawn.
+      yield call(afterNextFrame);
+      const { localMode, storeDetail } = yield* typedSelect(selectApp);
+      yield put(appActions.registerForPush({ storeId: storeDetail.id }));
+      if (!localMode) yield put(adsActions.fetchAllAds({ toastSuccess: false }));
+      // Signed in again: outcomes saved earlier can be sent.
+      yield put(checkoutActions.flushOutbox());
     },
 
     *readDeviceSerial(): Saga {
@@ -545,10 +551,20 @@ const app = defineModel({
       dispatch(appActions.watchRouter());
     },
     networkSubscriber({ dispatch }) {
-      return subscribeToReachability((offline) => {
-        dispatch(appActions.updateState({ offlineMode: offline }));
-        if (!offline) dispatch(checkoutActions.flushOutbox());
+      // Its first check goes out once the first screen is drawn.
+      let unsubscribe: (() => void) | undefined;
+      let stopped = false;
+      void afterNextFrame().then(() => {
+        if (stopped) return;
+        unsubscribe = subscribeToReachability((offline) => {
+          dispatch(appActions.updateState({ offlineMode: offline }));
+          if (!offline) dispatch(checkoutActions.flushOutbox());
+        });
       });
+      return () => {
+        stopped = true;
+        unsubscribe?.();
+      };
     },
   },
 });

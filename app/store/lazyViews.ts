@@ -1,4 +1,5 @@
 import { lazy, useSyncExternalStore, type ComponentType } from 'react';
+import { afterNextFrame } from '../utils/afterNextFrame';
 import type { laterViews as laterViewMap } from './laterViews';
 
 type LaterViews = typeof laterViewMap;
@@ -34,7 +35,7 @@ export function loadLaterViews(): Promise<LaterViews> {
 /** Asks for the later views after the next frame is drawn, so that they never delay it. */
 export function prefetchLaterViews(): void {
   if (request) return;
-  requestAnimationFrame(() => setTimeout(() => void loadLaterViews(), 0));
+  void afterNextFrame().then(loadLaterViews);
 }
 
 function subscribeToLoad(listener: () => void): () => void {
