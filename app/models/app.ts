@@ -551,20 +551,10 @@ const app = defineModel({
       dispatch(appActions.watchRouter());
     },
     networkSubscriber({ dispatch }) {
-      // Its first check goes out once the first screen is drawn.
-      let unsubscribe: (() => void) | undefined;
-      let stopped = false;
-      void afterNextFrame().then(() => {
-        if (stopped) return;
-        unsubscribe = subscribeToReachability((offline) => {
-          dispatch(appActions.updateState({ offlineMode: offline }));
-          if (!offline) dispatch(checkoutActions.flushOutbox());
-        });
+      return subscribeToReachability((offline) => {
+        dispatch(appActions.updateState({ offlineMode: offline }));
+        if (!offline) dispatch(checkoutActions.flushOutbox());
       });
-      return () => {
-        stopped = true;
-        unsubscribe?.();
-      };
     },
   },
 });

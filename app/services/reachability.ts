@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { getConfig } from '../config';
+import { afterNextFrame } from '../utils/afterNextFrame';
 
 let configured = false;
 // NetInfo starts a check on each of its first state reads and aborts the one before; checks wait
@@ -12,8 +13,23 @@ function isOffline(state: NetInfoState): boolean {
   return state.type === 'none' || (state.type === 'unknown' && state.isConnected === false);
 }
 
-/** Calls back with true while there is no connection. Returns the unsubscribe. */
+/**
+ * Calls back with true while there is no connection. Returns the unsubscribe. The watch and its
+ * first check start once the next frame is drawn: at start-up, after the first screen.
+ */
 export function subscribeToReachability(onChange: (offline: boolean) => void): () => void {
+  let unsubscribe: (() => void) | undefined;
+  let stopped = false;
+  void afterNextFrame().then(() => {
+    if (!stopped) unsubscribe = watchReachability(onChange);
+  });
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+  };
+}
+
+function watchReachability(onChange: (offline: boolean) => void): () => void {
   const first = !configured;
   if (first) {
     const { reachabilityUrl } = getConfig();
