@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -152,10 +153,11 @@ function compileStartupFunctionsEagerly(): Plugin {
     buildEnd() {
       const changed = changedSinceRecorded;
       if (changed.length === 0) return;
+      const list = relative(REPOSITORY_ROOT, STARTUP_PROFILE);
       const named = changed.slice(0, 3).join(', ') + (changed.length > 3 ? ', …' : '');
       this.warn(
         `${changed.length} module${changed.length === 1 ? '' : 's'} changed since ` +
-          `web/startupFunctions.json was recorded (${named}): they start slower until ` +
+          `${list} was recorded (${named}): they start slower until ` +
           '`npm run record:startup` records them again',
       );
     },
