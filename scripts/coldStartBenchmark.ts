@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchBareBrowser, type BareContext, type BareTab } from './bareBrowser';
+import { launchBareBrowser, type BareBrowser, type BareContext, type BareTab } from './bareBrowser';
 import { KIOSK_BUILD_MODE } from './buildKiosk';
 import { startKioskServer } from './kioskServer';
 import { findChromium, QUIET_FLAGS } from './kioskSession/browser';
 import { signInSaved } from './kioskSession/flows';
-import { startLocalStack } from './localStack';
+import { startLocalStack, type LocalStack } from './localStack';
 import {
   commitCounterScript,
   idleCommitsBy,
@@ -66,6 +66,43 @@ async function inPlaywrightProfile(
   }
 }
 
+interface PreparedRun {
+  stack: LocalStack;
+  browser: BareBrowser;
+  /** A folder of the run's own, removed with it. */
+  dataDir: string;
+}
+
+/**
+ * In a new sandbox and browser profile, `prepare` runs by Playwright (with `initScripts`); `run`
+ * then gets the bare browser on that profile. Everything is closed and removed afterwards.
+ */
+async function withPreparedProfile<T>(
+  prepare: (page: Page) => Promise<void>,
+  initScripts: readonly string[],
+  run: (prepared: PreparedRun) => Promise<T>,
+): Promise<T> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-benchmark-'));
+  const profileDir = join(dataDir, 'profile');
+  const stack = await startLocalStack({
+    sandboxDataDir: join(dataDir, 'sandbox'),
+    agentDataDir: join(dataDir, 'agent'),
+    resetSandbox: true,
+  });
+  try {
+    await inPlaywrightProfile(profileDir, stack.kioskUrl, prepare, initScripts);
+    const browser = await launchBareBrowser(profileDir);
+    try {
+      return await run({ stack, browser, dataDir });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stack.close();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
 export type ColdStartTarget = 'floor' | 'welcome' | 'home';
 
 interface Target {
@@ -93,19 +130,10 @@ const byTestIdSelector = (id: string) => `[data-testid="${id}"]`;
  * (scripts/bareBrowser.ts); the sign-in before them is made by Playwright in the same profile.
  */
 export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigures> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-cold-start-'));
-  const floorDir = join(dataDir, 'floor');
-  const profileDir = join(dataDir, 'profile');
-  await buildFloorPage(floorDir);
-  const floor = await startKioskServer({ root: floorDir, runtimeConfig: {} });
-  const stack = await startLocalStack({
-    sandboxDataDir: join(dataDir, 'sandbox'),
-    agentDataDir: join(dataDir, 'agent'),
-    resetSandbox: true,
-  });
-  try {
-    await inPlaywrightProfile(profileDir, stack.kioskUrl, signInSaved);
-    const browser = await launchBareBrowser(profileDir);
+  return withPreparedProfile(signInSaved, [], async ({ stack, browser, dataDir }) => {
+    const floorDir = join(dataDir, 'floor');
+    await buildFloorPage(floorDir);
+    const floor = await startKioskServer({ root: floorDir, runtimeConfig: {} });
     try {
       const targets: Target[] = [
         {
@@ -159,13 +187,9 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
       await Promise.all(windowKeepers.map((tab) => tab.close()));
       return figures;
     } finally {
-      await browser.close();
+      await floor.close();
     }
-  } finally {
-    await stack.close();
-    await floor.close();
-    await rm(dataDir, { recursive: true, force: true });
-  }
+  });
 }
 
 export interface SavedCopyReload {
@@ -183,30 +207,14 @@ export async function reloadFromSavedCopy(
   signIn: (page: Page) => Promise<void>,
   initScripts: readonly string[],
 ): Promise<SavedCopyReload> {
-  const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-reload-'));
-  const profileDir = join(dataDir, 'profile');
-  const stack = await startLocalStack({
-    sandboxDataDir: join(dataDir, 'sandbox'),
-    agentDataDir: join(dataDir, 'agent'),
-    resetSandbox: true,
+  return withPreparedProfile(signIn, initScripts, async ({ stack, browser }) => {
+    const tab = await browser.profileContext.newTab([
+      commitCounterScript(),
+      loadWatchScript(selector),
+    ]);
+    await timeLoad(tab, () => tab.goto(stack.kioskUrl));
+    const times = await timeLoad(tab, () => tab.reload());
+    const heapBytes = await tab.evaluate<number>('performance.memory?.usedJSHeapSize ?? 0');
+    return { times, heapBytes };
   });
-  try {
-    await inPlaywrightProfile(profileDir, stack.kioskUrl, signIn, initScripts);
-    const browser = await launchBareBrowser(profileDir);
-    try {
-      const tab = await browser.profileContext.newTab([
-        commitCounterScript(),
-        loadWatchScript(selector),
-      ]);
-      await timeLoad(tab, () => tab.goto(stack.kioskUrl));
-      const times = await timeLoad(tab, () => tab.reload());
-      const heapBytes = await tab.evaluate<number>('performance.memory?.usedJSHeapSize ?? 0');
-      return { times, heapBytes };
-    } finally {
-      await browser.close();
-    }
-  } finally {
-    await stack.close();
-    await rm(dataDir, { recursive: true, force: true });
-  }
 }
