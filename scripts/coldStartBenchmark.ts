@@ -69,8 +69,6 @@ async function inPlaywrightProfile(
 interface PreparedRun {
   stack: LocalStack;
   browser: BareBrowser;
-  /** A folder of the run's own, removed with it. */
-  dataDir: string;
 }
 
 /**
@@ -93,7 +91,7 @@ async function withPreparedProfile<T>(
     await inPlaywrightProfile(profileDir, stack.kioskUrl, prepare, initScripts);
     const browser = await launchBareBrowser(profileDir);
     try {
-      return await run({ stack, browser, dataDir });
+      return await run({ stack, browser });
     } finally {
       await browser.close();
     }
@@ -130,11 +128,12 @@ const byTestIdSelector = (id: string) => `[data-testid="${id}"]`;
  * (scripts/bareBrowser.ts); the sign-in before them is made by Playwright in the same profile.
  */
 export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigures> {
-  return withPreparedProfile(signInSaved, [], async ({ stack, browser, dataDir }) => {
-    const floorDir = join(dataDir, 'floor');
-    await buildFloorPage(floorDir);
-    const floor = await startKioskServer({ root: floorDir, runtimeConfig: {} });
-    try {
+  // Built before anything is served: the build's work and garbage stay out of the timed loads.
+  const floorDir = await mkdtemp(join(tmpdir(), 'kiosk-floor-'));
+  await buildFloorPage(floorDir);
+  const floor = await startKioskServer({ root: floorDir, runtimeConfig: {} });
+  try {
+    return await withPreparedProfile(signInSaved, [], async ({ stack, browser }) => {
       const targets: Target[] = [
         {
           name: 'floor',
@@ -186,10 +185,11 @@ export async function runColdStartBenchmark(runs: number): Promise<ColdStartFigu
       }
       await Promise.all(windowKeepers.map((tab) => tab.close()));
       return figures;
-    } finally {
-      await floor.close();
-    }
-  });
+    });
+  } finally {
+    await floor.close();
+    await rm(floorDir, { recursive: true, force: true });
+  }
 }
 
 export interface SavedCopyReload {
