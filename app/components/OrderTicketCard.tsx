@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import { Svg, Line } from '../native/vectorShapes';
 import { showDialog } from '../models/modal';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { Colors, Fonts } from '../themes';

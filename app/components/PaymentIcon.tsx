@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../native/vectorShapes';
 
 export type PaymentIconMethod = 'PayByCard' | 'AliPay' | 'WechatPay';
 

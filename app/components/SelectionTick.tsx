@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '../native/vectorShapes';
 import { Colors } from '../themes';
 
 const SIZE = 25;

@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../native/vectorShapes';
 import { useWaveMotion } from './waveMotion';
 import type { WaveEasing } from './waveMotion.types';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Svg, Path } from '../../native/vectorShapes';
 import { Colors } from '../../themes';
 import { vh } from '../../utils/screen';
 

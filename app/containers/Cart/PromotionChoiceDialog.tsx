@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CancelConfirmBar, useCancelConfirmButtons } from '../../components/CancelConfirmBar';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
-import Svg, { Circle, Rect } from 'react-native-svg';
+import { Svg, Circle, Rect } from '../../native/vectorShapes';
 import { TouchTarget } from '../../components/TouchTarget';
 import { useAppSelector } from '../../store/hooks';
 import { Colors, Fonts, readableOn } from '../../themes';

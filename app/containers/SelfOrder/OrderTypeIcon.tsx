@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '../../native/vectorShapes';
 import { Colors } from '../../themes';
 import type { OrderTypeName } from './orderTypes';
 

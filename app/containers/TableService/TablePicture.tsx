@@ -1,4 +1,4 @@
-import Svg, { Ellipse, Rect } from 'react-native-svg';
+import { Svg, Ellipse, Rect } from '../../native/vectorShapes';
 import { Colors, type ThemeName } from '../../themes';
 
 export interface TablePictureProps {
