@@ -43,7 +43,7 @@ import {
 } from './leaveOrder';
 import { initStoreDetail } from '../utils/demoCatalogue';
 import { subscribeToReachability } from '../services/reachability';
-import { afterNextFrame } from '../utils/afterNextFrame';
+import { afterFirstScreen } from '../utils/firstScreen';
 import { languageForLocale, setDateLocale } from './appLanguage';
 import {
   clearPersistData,
@@ -318,7 +318,7 @@ const app = defineModel({
         );
         yield put(appActions.startApp());
         // The stored menu is drawn first; the fresh one follows.
-        yield call(afterNextFrame);
+        yield call(afterFirstScreen);
         yield put(appActions.refreshStoreDetail());
       } catch (error) {
         yield put(appActions.updateState({ fetching: false }));
@@ -342,7 +342,7 @@ const app = defineModel({
         yield call(hideLaunchScreen);
       }
       // The rest goes on in the background and waits for the first screen to be drawn.
-      yield call(afterNextFrame);
+      yield call(afterFirstScreen);
       const { localMode, storeDetail } = yield* typedSelect(selectApp);
       yield put(appActions.registerForPush({ storeId: storeDetail.id }));
       if (!localMode) yield put(adsActions.fetchAllAds({ toastSuccess: false }));

@@ -6,7 +6,7 @@ import { withTestBackend } from '../services/testBackend';
 import { TEST_STORE_ID, type TestStore } from '../testing/testStore';
 import type { TransactionOutcome, TransactionRecord } from '../types/checkout';
 import { Storage } from '../utils';
-import { afterNextFrame } from '../utils/afterNextFrame';
+import { afterFirstScreen, firstScreenCommitted } from '../utils/firstScreen';
 import app, { appActions } from './app';
 import { checkoutActions, OutcomeRefusedError } from './checkout';
 import {
@@ -179,7 +179,8 @@ describe('an outcome while offline', () => {
     const unsubscribe = app.subscriptions?.networkSubscriber({ dispatch: kiosk.store.dispatch });
     onTestFinished(() => unsubscribe?.());
     // The watch starts once the first screen is drawn.
-    await afterNextFrame();
+    firstScreenCommitted();
+    await afterFirstScreen();
     reportNetwork('none');
     offlineApproval(kiosk);
     await kiosk.idle();

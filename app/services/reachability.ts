@@ -1,6 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { getConfig } from '../config';
-import { afterNextFrame } from '../utils/afterNextFrame';
+import { afterFirstScreen } from '../utils/firstScreen';
 
 let configured = false;
 // NetInfo starts a check on each of its first state reads and aborts the one before; checks wait
@@ -15,12 +15,12 @@ function isOffline(state: NetInfoState): boolean {
 
 /**
  * Calls back with true while there is no connection. Returns the unsubscribe. The watch and its
- * first check start once the next frame is drawn: at start-up, after the first screen.
+ * first check start once the first screen has been drawn.
  */
 export function subscribeToReachability(onChange: (offline: boolean) => void): () => void {
   let unsubscribe: (() => void) | undefined;
   let stopped = false;
-  void afterNextFrame().then(() => {
+  void afterFirstScreen().then(() => {
     if (!stopped) unsubscribe = watchReachability(onChange);
   });
   return () => {

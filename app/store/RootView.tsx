@@ -9,6 +9,7 @@ import { appActions, createAppInitialState, deviceLanguage } from '../models/app
 import { errorActions } from '../models/error';
 import { swallowHardwareBack } from '../native/hardwareBack';
 import { captureError } from '../services/crashReporting';
+import { firstScreenCommitted } from '../utils/firstScreen';
 import { useAppSelector } from './hooks';
 import { laterView, prefetchLaterViews, useLaterViewsLoaded } from './lazyViews';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -34,6 +35,7 @@ function RootContent() {
   }, [startedUp]);
   // The hardware back button never pops a route nor closes the kiosk.
   useEffect(() => swallowHardwareBack(), []);
+  useEffect(firstScreenCommitted, []);
   return (
     <View style={styles.root} testID="root.container.view">
       <StackNavigator state={router} screens={screens} />
