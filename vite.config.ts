@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 import {
   codeHash,
@@ -76,11 +76,16 @@ function preloadEntryImports(): Plugin {
           imported.imports.forEach(visit);
         };
         chunk.dynamicImports.forEach(visit);
-        return [...files].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        // The largest chunk is the last to be compiled and keeps the first frame waiting, so its
+        // request goes out first, ahead even of the entry's.
+        const size = (fileName: string) => (bundle[fileName] as Rolldown.OutputChunk).code.length;
+        return [...files]
+          .sort((a, b) => size(b) - size(a))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head-prepend' as const,
+          }));
       },
     },
   };
