@@ -184,7 +184,6 @@ const isProduction = process.env.NODE_ENV === 'production';
 
 export default defineConfig({
   root: 'web',
-  publicDir: 'public',
   envDir: '..',
   envPrefix: 'KIOSK_',
   plugins: [
