@@ -144,12 +144,12 @@ function compileStartupFunctionsEagerly(): Plugin {
       const key = moduleKey(id, REPOSITORY_ROOT);
       if (!key) return null;
       if (recording) {
-        hashes.set(key, codeHash(code));
+        hashes.set(key, codeHash(code, REPOSITORY_ROOT));
         return probeFunctions(code, key, STARTUP_PROBE, id);
       }
       const recorded = profile[key];
       if (!recorded) return null;
-      if (recorded.hash !== codeHash(code)) {
+      if (recorded.hash !== codeHash(code, REPOSITORY_ROOT)) {
         changedSinceRecorded.push(key);
         return null;
       }

@@ -2,6 +2,7 @@ import { runInNewContext } from 'node:vm';
 import { parse } from 'acorn';
 import { describe, expect, it } from 'vitest';
 import {
+  codeHash,
   compileEagerly,
   compileModuleWrappersEagerly,
   moduleKey,
@@ -167,5 +168,13 @@ describe('the recorded profile', () => {
     ['/repo/web/index.html', null],
   ])('names %s as %s', (id, key) => {
     expect(moduleKey(id, '/repo')).toBe(key);
+  });
+
+  it('hashes the same code alike in any checkout, and other code otherwise', () => {
+    const importing = (root: string) => `import { f } from "${root}web/helper.ts";\nf();`;
+    expect(codeHash(importing('/one/'), '/one/')).toBe(codeHash(importing('/two/x/'), '/two/x/'));
+    expect(codeHash(importing('/one/'), '/one/')).not.toBe(
+      codeHash(importing('/one/').replace('f()', 'f(1)'), '/one/'),
+    );
   });
 });

@@ -52,9 +52,13 @@ export function moduleKey(id: string, root: string): string | null {
   return key.startsWith('..') ? null : key;
 }
 
-/** Tells a module's code apart from any other version of it. */
-export function codeHash(code: string): string {
-  return createHash('sha256').update(code).digest('hex').slice(0, 16);
+/**
+ * Tells a module's code apart from any other version of it. Paths into the checkout at `root`
+ * (a plugin's import of our own file) are left out, so a list recorded in one checkout holds in
+ * every other.
+ */
+export function codeHash(code: string, root: string): string {
+  return createHash('sha256').update(code.split(root).join('')).digest('hex').slice(0, 16);
 }
 
 function isNode(value: unknown): value is AnyNode {
