@@ -1,4 +1,5 @@
 import { getSecureStore } from '../services/secureStore';
+import { settleWithin } from '../utils/settleWithin';
 import { Storage } from '../utils/storage';
 
 export const PERSIST_KEY = 'appPersistData';
@@ -31,15 +32,8 @@ export function readPersistedAhead(): void {
 }
 
 /** Settles once the reads begun ahead have (at once when none were), or after `limitMs`. */
-export async function persistedReadAhead(limitMs: number): Promise<void> {
-  let limit: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    Promise.allSettled([documentAhead, secretsAhead]),
-    new Promise((resolve) => {
-      limit = setTimeout(resolve, limitMs);
-    }),
-  ]);
-  clearTimeout(limit);
+export function persistedReadAhead(limitMs: number): Promise<void> {
+  return settleWithin(Promise.allSettled([documentAhead, secretsAhead]), limitMs);
 }
 
 /** The stored document: the read begun ahead, taken once, or a new one. */

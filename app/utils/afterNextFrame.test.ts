@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { stubAnimationFrames } from '../testing/animationFrames';
 import { afterNextFrame } from './afterNextFrame';
 
 describe('afterNextFrame', () => {
@@ -9,11 +10,7 @@ describe('afterNextFrame', () => {
 
   it('resolves just after the next frame, not before it', async () => {
     vi.useFakeTimers();
-    let drawFrame = () => undefined as void;
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-      drawFrame = callback;
-      return 1;
-    });
+    const { drawFrame } = stubAnimationFrames();
     const done = vi.fn();
     void afterNextFrame().then(done);
     await vi.advanceTimersByTimeAsync(10);
@@ -25,7 +22,7 @@ describe('afterNextFrame', () => {
 
   it('resolves without a frame on a page that draws none', async () => {
     vi.useFakeTimers();
-    vi.stubGlobal('requestAnimationFrame', () => 1);
+    stubAnimationFrames();
     const done = vi.fn();
     void afterNextFrame().then(done);
     await vi.advanceTimersByTimeAsync(249);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubAnimationFrames } from '../testing/animationFrames';
 
 // The gate is the page's own: each case starts from a fresh copy of the module.
 async function freshGate() {
@@ -11,11 +12,7 @@ describe('afterFirstScreen', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    drawFrame = () => undefined;
-    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => {
-      drawFrame = callback;
-      return 1;
-    });
+    ({ drawFrame } = stubAnimationFrames());
   });
 
   afterEach(() => {

@@ -1,4 +1,5 @@
 import { afterNextFrame } from './afterNextFrame';
+import { settleWithin } from './settleWithin';
 
 // A store with no view, or a root that fails before it commits, must not hold the work back.
 const NO_SCREEN_LIMIT_MS = 250;
@@ -19,13 +20,6 @@ export function firstScreenCommitted(): void {
  * background work run ahead of the first screen.
  */
 export async function afterFirstScreen(): Promise<void> {
-  let limit: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([
-    committed,
-    new Promise<void>((resolve) => {
-      limit = setTimeout(resolve, NO_SCREEN_LIMIT_MS);
-    }),
-  ]);
-  clearTimeout(limit);
+  await settleWithin(committed, NO_SCREEN_LIMIT_MS);
   await afterNextFrame();
 }
