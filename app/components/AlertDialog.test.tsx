@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../testing/renderScreen';
 import { Colors, readableOn, themeList, type ThemeName } from '../themes';
-import { AlertHost, showAlert, type AlertOptions } from './AlertDialog';
+import { AlertHost } from './AlertDialog';
+import { showAlert, type AlertOptions } from './alerts';
 
 const dialog = () => screen.queryByTestId('alert.dialog.view');
 

@@ -2,50 +2,17 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../store/hooks';
 import { Colors } from '../themes';
 import { readableOn } from '../themes/contrast';
-import { createOverlayStore, useOverlayStore } from './overlayStore';
+import { alerts, closeAlert, type AlertButton, type QueuedAlert } from './alerts';
+import { useOverlayStore } from './useOverlayStore';
 import { TouchTarget } from './TouchTarget';
-
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  title: string;
-  message?: string;
-  /** At least one, or a non-cancelable alert could never be closed. */
-  buttons: readonly [AlertButton, ...AlertButton[]];
-  /** Whether touching outside and the back key close it; off unless asked for. */
-  cancelable?: boolean;
-}
-
-interface QueuedAlert extends AlertOptions {
-  id: number;
-}
-
-// One alert at a time; the next one shows when the current one closes.
-const alerts = createOverlayStore<readonly QueuedAlert[]>([]);
-let nextAlertId = 1;
-
-export function showAlert(options: AlertOptions): void {
-  alerts.set([...alerts.get(), { ...options, id: nextAlertId++ }]);
-}
-
-/** False when the alert had already closed (a second tap on the same button). */
-function close(id: number): boolean {
-  const queue = alerts.get();
-  if (!queue.some((alert) => alert.id === id)) return false;
-  alerts.set(queue.filter((alert) => alert.id !== id));
-  return true;
-}
 
 const ignore = () => undefined;
 
 function AlertCard({ alert }: { alert: QueuedAlert }) {
-  const cancel = alert.cancelable ? () => void close(alert.id) : ignore;
+  const cancel = alert.cancelable ? () => void closeAlert(alert.id) : ignore;
   const primary = Colors[useAppSelector((state) => state.app.theme.primary)];
   const press = (button: AlertButton) => {
-    if (close(alert.id)) button.onPress?.();
+    if (closeAlert(alert.id)) button.onPress?.();
   };
   return (
     <Modal transparent visible animationType="fade" onRequestClose={cancel}>

@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SHORT_TOAST_MILLIS, ToastHost, showToast } from './Toast';
+import { ToastHost } from './Toast';
+import { SHORT_TOAST_MILLIS, showToast } from './toasts';
 
 const shownTexts = () =>
   screen.queryAllByTestId('toast.message.text').map((node) => node.textContent);

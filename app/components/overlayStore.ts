@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** A module-level value that hosts render and plain functions (showToast, showAlert) change. */
 export interface OverlayStore<T> {
   get: () => T;
@@ -21,8 +19,4 @@ export function createOverlayStore<T>(initial: T): OverlayStore<T> {
       return () => listeners.delete(listener);
     },
   };
-}
-
-export function useOverlayStore<T>(store: OverlayStore<T>): T {
-  return useSyncExternalStore(store.subscribe, store.get);
 }

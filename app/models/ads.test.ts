@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { getConfig } from '../config';
 import { withTestBackend } from '../services/testBackend';
 import type { AdvertisingRecord } from '../types/ads';
@@ -7,7 +7,7 @@ import ads, { type AdsState, adsActions } from './ads';
 import app from './app';
 import { startTestStore, TEST_STORE_ID, type TestStore } from '../testing/testStore';
 
-vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
+vi.mock('../components/toasts', () => ({ showToast: vi.fn() }));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 const NO_ADS = 'No Advertising Yet';

@@ -1,4 +1,4 @@
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { getConfig } from '../config';
 import { apiFetchAds } from '../services/api';
 import { defineModel } from '../store/defineModel';

@@ -29,7 +29,7 @@ import { readPersistedAhead } from './persistReadAhead';
 import { appActions } from './app';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../components/Toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('../components/toasts', () => ({ showToast: (text: string) => toasts.push(text) }));
 
 const summary = {
   storeConfig: { ASSEMBLYPAYMENT: 'AVAILABLE' },

@@ -12,7 +12,7 @@ import {
   updateProduct as updateProductApi,
 } from '../services/api';
 import type { StoreListRecord } from '../services/apiTypes';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { themeList, type Theme, type ThemeName } from '../themes';
 import { defineModel } from '../store/defineModel';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { answerJson } from '../services/testServer';
 import { withTestBackend } from '../services/testBackend';
 import type { CartLine, NewCartLine, SelectedTable } from '../types/cart';
@@ -8,7 +8,7 @@ import cart, { cartInitialState, type CartState, cartActions } from './cart';
 import app from './app';
 import { startTestStore, TEST_STORE_ID, type TestStore } from '../testing/testStore';
 
-vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
+vi.mock('../components/toasts', () => ({ showToast: vi.fn() }));
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 

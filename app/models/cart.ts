@@ -1,4 +1,4 @@
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { notificate } from '../services/api';
 import { defineModel } from '../store/defineModel';
 import { mergeState } from '../store/mergeState';

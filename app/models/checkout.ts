@@ -1,4 +1,4 @@
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import {
   checkTransactionStatus,
   createOrderApi,

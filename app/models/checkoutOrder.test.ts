@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { answerJson } from '../services/testServer';
 import { withTestBackend } from '../services/testBackend';
 import { TEST_STORE_ID, type TestStore } from '../testing/testStore';
@@ -26,7 +26,7 @@ import {
 } from './checkoutTestKit';
 import type { CartState } from './cart';
 
-vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
+vi.mock('../components/toasts', () => ({ showToast: vi.fn() }));
 
 const server = withTestBackend();
 instantPauses();

@@ -18,7 +18,7 @@ import promotion from './promotion';
 import spi from './spi';
 import { createMemorySecureStore } from '../services/secureStore/memorySecureStore';
 import { setSecureStore } from '../services/secureStore';
-import { Storage } from '../utils';
+import { Storage } from '../utils/storage';
 
 /** Shared by the checkout model's tests against the recording test backend. */
 

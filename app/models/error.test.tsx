@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertHost } from '../components/AlertDialog';
-import { SHORT_TOAST_MILLIS, ToastHost } from '../components/Toast';
+import { ToastHost } from '../components/Toast';
+import { SHORT_TOAST_MILLIS } from '../components/toasts';
 import { getConfig } from '../config';
 import { translationTables, type Language } from '../i18n';
 import { request } from '../services/request';

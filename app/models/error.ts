@@ -1,7 +1,7 @@
 import { defineModel } from '../store/defineModel';
 import { put, typedSelect } from '../store/effects';
-import { showAlert } from '../components/AlertDialog';
-import { showToast } from '../components/Toast';
+import { showAlert } from '../components/alerts';
+import { showToast } from '../components/toasts';
 import type { TranslationKey } from '../i18n';
 import { TIMEOUT_STATUS, backendCodeOf, type FailureResponse } from '../services/requestTypes';
 import type { RootState } from '../store/rootState';

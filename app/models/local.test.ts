@@ -24,7 +24,7 @@ import { showDialog } from './modal';
 import { PERSIST_KEY, resetMigrationForTests, type AppPersistData } from './persistence';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../components/Toast', () => ({ showToast: (text: string) => toasts.push(text) }));
+vi.mock('../components/toasts', () => ({ showToast: (text: string) => toasts.push(text) }));
 
 const en = translationTables.en_US;
 

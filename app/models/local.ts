@@ -1,5 +1,5 @@
 import { v4 as uuidV4 } from 'uuid';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { signUp as signUpApi } from '../services/api';
 import { defineModel } from '../store/defineModel';
 import { call, delay, put, typedCall, typedSelect } from '../store/effects';

@@ -2,7 +2,7 @@ import { CANCEL } from 'redux-saga';
 import type { Language } from '../i18n';
 import { getSecureStore, type SecureEntryName } from '../services/secureStore';
 import type { ThemeName } from '../themes';
-import { Storage } from '../utils';
+import { Storage } from '../utils/storage';
 import { isRecord } from '../utils/isRecord';
 import type { StoreDetail } from '../types/catalogue';
 import type { OutboxEntry } from '../types/checkout';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { translationTables } from '../i18n';
 import {
   createMemoryTransport,
@@ -25,7 +25,7 @@ import { INTERNAL_PRINTER_ID, receiptJobOf } from './printerRecords';
 import promotion from './promotion';
 import spi from './spi';
 
-vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
+vi.mock('../components/toasts', () => ({ showToast: vi.fn() }));
 
 const en = translationTables.en_US;
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);

@@ -1,4 +1,4 @@
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { deviceEvents, NuvoEscPosPrinter } from '../native';
 import { defineModel } from '../store/defineModel';
 import { put, typedCall, typedSelect } from '../store/effects';

@@ -1,6 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { withTestBackend } from '../services/testBackend';
 import { answerJson, type RecordedRequest, type Responder } from '../services/testServer';
 import type { AppAction } from '../store/appAction';
@@ -18,7 +18,7 @@ import promotion, {
   type PromotionQuery,
 } from './promotion';
 
-vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
+vi.mock('../components/toasts', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
 const server = withTestBackend();

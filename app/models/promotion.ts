@@ -1,4 +1,4 @@
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { fetchPromotionsByCartApi } from '../services/api';
 import { defineModel } from '../store/defineModel';
 import { abortable, call, put, race, take, typedSelect } from '../store/effects';

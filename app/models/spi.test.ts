@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { getSecureStore } from '../services/secureStore';
 import type { RecordedRequest } from '../services/testServer';
 import { withTestBackend } from '../services/testBackend';
@@ -27,7 +27,7 @@ import {
   type TerminalRig,
 } from './spiTestKit';
 
-vi.mock('../components/Toast', () => ({ showToast: vi.fn() }));
+vi.mock('../components/toasts', () => ({ showToast: vi.fn() }));
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 beforeEach(() => vi.mocked(showToast).mockClear());
 

@@ -1,5 +1,5 @@
 import type { Channel } from 'redux-saga';
-import { showToast } from '../components/Toast';
+import { showToast } from '../components/toasts';
 import { answerWasLost, Device, deviceEventsChannel, messageOf, Spi } from '../native';
 import type { NamedDeviceEvent } from '../native';
 import { settleCurrentRun } from '../store/activity';

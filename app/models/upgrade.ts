@@ -6,7 +6,8 @@ import { put, typedCall } from '../store/effects';
 import { modalActions } from './modal';
 import { mergeState } from '../store/mergeState';
 import type { Saga } from '../store/types';
-import { isRecord, Storage } from '../utils';
+import { isRecord } from '../utils/isRecord';
+import { Storage } from '../utils/storage';
 
 export interface UpgradeState {
   /** The highest version code whose release notes were already shown. */

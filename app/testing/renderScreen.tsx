@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach } from 'vitest';
-import { clearToasts, ToastHost } from '../components/Toast';
+import { ToastHost } from '../components/Toast';
+import { clearToasts } from '../components/toasts';
 import type { AppAction } from '../store/appAction';
 import { startTestStore, type TestStore, type TestStoreOptions } from './testStore';
 

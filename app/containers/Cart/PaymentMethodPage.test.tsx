@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEED_STORES } from '../../../sandbox/seed/stores';
-import { showToast } from '../../components/Toast';
-import type * as ToastModule from '../../components/Toast';
+import { showToast } from '../../components/toasts';
+import type * as ToastQueue from '../../components/toasts';
 import { availablePaymentMethods, checkoutActions } from '../../models/checkout';
 import { renderScreen } from '../../testing/renderScreen';
 import type { SurchargeEntry } from '../../types/catalogue';
@@ -10,8 +10,8 @@ import type { PaymentMethodCode } from '../../types/checkout';
 import type { TerminalStatus } from '../../types/terminal';
 import { PaymentMethodPage, surchargeText } from './PaymentMethodPage';
 
-vi.mock('../../components/Toast', async (original) => ({
-  ...(await original<typeof ToastModule>()),
+vi.mock('../../components/toasts', async (original) => ({
+  ...(await original<typeof ToastQueue>()),
   showToast: vi.fn(),
 }));
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);

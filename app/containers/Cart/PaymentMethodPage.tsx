@@ -2,7 +2,7 @@ import { plainDollars } from '../../utils/catalogue';
 import { StyleSheet, Text, View } from 'react-native';
 import { PaymentIcon, type PaymentIconMethod } from '../../components/PaymentIcon';
 import { SelectionTile } from '../../components/SelectionTile';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import type { Translations } from '../../i18n';
 import { checkoutActions } from '../../models/checkout';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import { useFilteredPress } from '../../components/pressFilter';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { checkoutActions } from '../../models/checkout';
 import { orderBodyParamsOf } from '../../models/checkoutRecords';
 import { promotionActions } from '../../models/promotion';

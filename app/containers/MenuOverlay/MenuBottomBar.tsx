@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../components/Icon';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { TouchTarget } from '../../components/TouchTarget';
 import { cartActions } from '../../models/cart';
 import { appActions } from '../../models/app';

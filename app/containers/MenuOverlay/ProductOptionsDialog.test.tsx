@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SHORT_TOAST_MILLIS } from '../../components/Toast';
+import { SHORT_TOAST_MILLIS } from '../../components/toasts';
 import { translationTables } from '../../i18n';
 import { appActions } from '../../models/app';
 import { cartActions } from '../../models/cart';

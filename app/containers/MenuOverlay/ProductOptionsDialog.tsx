@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { CancelConfirmBar, useCancelConfirmButtons } from '../../components/CancelConfirmBar';
 import { Image, Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { cartActions } from '../../models/cart';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

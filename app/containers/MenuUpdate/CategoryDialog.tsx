@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DeleteMark } from '../../components/DeleteMark';
 import { FormDialog } from '../../components/FormDialog';
 import { IconTextInput } from '../../components/IconTextInput';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { categoryEditAction } from '../../models/local';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { DeleteMark } from '../../components/DeleteMark';
 import { FormDialog } from '../../components/FormDialog';
 import { IconTextInput } from '../../components/IconTextInput';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { menuItemEditAction } from '../../models/local';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

@@ -4,7 +4,7 @@ import { DebouncedActionButton } from '../../components/DebouncedActionButton';
 import { dialogStyles } from '../../components/dialogStyles';
 import { Icon } from '../../components/Icon';
 import { IconTextInput } from '../../components/IconTextInput';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { TouchTarget } from '../../components/TouchTarget';
 import { closeDialog, type ModalData } from '../../models/modal';
 import { printerActions } from '../../models/printer';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput } from 'react-native';
 import { v4 as uuidV4 } from 'uuid';
 import { MessageBox, type MessageBoxAction } from '../../components/MessageBox';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { closeDialog } from '../../models/modal';
 import { spiActions } from '../../models/spi';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';

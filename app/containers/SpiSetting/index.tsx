@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStore } from 'react-redux';
 import { RoundedButton } from '../../components/RoundedButton';
 import { StaffColumnLayout } from '../../components/StaffColumnLayout';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { TouchTarget } from '../../components/TouchTarget';
 import { showDialog } from '../../models/modal';
 import { spiActions } from '../../models/spi';

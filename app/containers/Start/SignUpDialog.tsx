@@ -4,7 +4,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 import { dialogStyles } from '../../components/dialogStyles';
 import { Icon } from '../../components/Icon';
 import { IconTextInput } from '../../components/IconTextInput';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { TouchTarget } from '../../components/TouchTarget';
 import { localActions, type SignUpPayload } from '../../models/local';
 import { closeDialog } from '../../models/modal';

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { DeleteMark } from '../../components/DeleteMark';
 import { FormDialog } from '../../components/FormDialog';
 import { IconTextInput } from '../../components/IconTextInput';
-import { showToast } from '../../components/Toast';
+import { showToast } from '../../components/toasts';
 import { tableEditAction } from '../../models/local';
 import { closeDialog } from '../../models/modal';
 import { useAppDispatch, useAppSelector } from '../../store/hooks';
