@@ -1,6 +1,9 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import type { NetInfoState, default as NetInfoModule } from '@react-native-community/netinfo';
 import { getConfig } from '../config';
 import { afterFirstScreen } from '../utils/firstScreen';
+import { retryImport } from '../utils/retryImport';
+
+const LOAD_RETRY_MS = 2000;
 
 let configured = false;
 // NetInfo starts a check on each of its first state reads and aborts the one before; checks wait
@@ -15,21 +18,27 @@ function isOffline(state: NetInfoState): boolean {
 
 /**
  * Calls back with true while there is no connection. Returns the unsubscribe. The watch and its
- * first check start once the first screen has been drawn.
+ * first check start once the first screen has been drawn; NetInfo is loaded only then, as it
+ * brings the view layer with it, which the state layer's start must not wait for.
  */
 export function subscribeToReachability(onChange: (offline: boolean) => void): () => void {
   let unsubscribe: (() => void) | undefined;
   let stopped = false;
-  void afterFirstScreen().then(() => {
-    if (!stopped) unsubscribe = watchReachability(onChange);
-  });
+  void afterFirstScreen()
+    .then(() => retryImport(() => import('@react-native-community/netinfo'), LOAD_RETRY_MS))
+    .then(({ default: NetInfo }) => {
+      if (!stopped) unsubscribe = watchReachability(NetInfo, onChange);
+    });
   return () => {
     stopped = true;
     unsubscribe?.();
   };
 }
 
-function watchReachability(onChange: (offline: boolean) => void): () => void {
+function watchReachability(
+  NetInfo: typeof NetInfoModule,
+  onChange: (offline: boolean) => void,
+): () => void {
   const first = !configured;
   if (first) {
     const { reachabilityUrl } = getConfig();

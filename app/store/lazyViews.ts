@@ -1,5 +1,6 @@
 import { lazy, useSyncExternalStore, type ComponentType } from 'react';
 import { afterNextFrame } from '../utils/afterNextFrame';
+import { retryImport } from '../utils/retryImport';
 import type { laterViews as laterViewMap } from './laterViews';
 
 type LaterViews = typeof laterViewMap;
@@ -12,14 +13,7 @@ let loaded = false;
 const loadListeners = new Set<() => void>();
 
 function requestLaterViews(): Promise<LaterViews> {
-  return import('./laterViews').then(
-    (module) => module.laterViews,
-    // A kiosk whose server blinked gets its views once it answers again, not an error screen.
-    () =>
-      new Promise<LaterViews>((resolve) => {
-        setTimeout(() => resolve(requestLaterViews()), RETRY_MS);
-      }),
-  );
+  return retryImport(() => import('./laterViews'), RETRY_MS).then((module) => module.laterViews);
 }
 
 /** One request for all of them, shared by every view and the prefetch. */
