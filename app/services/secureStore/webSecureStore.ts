@@ -67,7 +67,7 @@ async function unseal(key: CryptoKey, stored: unknown): Promise<string | null> {
 }
 
 /** A new key in the slot and no entries: whatever was sealed under the old one is gone. */
-async function replaceKey(db: IDBDatabase): Promise<CryptoKey> {
+async function replaceStoredKey(db: IDBDatabase): Promise<CryptoKey> {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -84,12 +84,25 @@ async function replaceKey(db: IDBDatabase): Promise<CryptoKey> {
  * An unreadable key or entry counts as missing: the store starts again with a new key and no entries.
  */
 export function createWebSecureStore(): SecureStore {
+  let database: Promise<IDBDatabase> | null = null;
   let ready: Promise<OpenStore> | null = null;
   let lost = false;
+  // Counts the keys made here: an entry read while one was made is of the old key, and cleared.
+  let keysMade = 0;
+
+  function connect(): Promise<IDBDatabase> {
+    database ??= openDatabase();
+    return database;
+  }
+
+  async function replaceKey(db: IDBDatabase): Promise<CryptoKey> {
+    keysMade += 1;
+    return replaceStoredKey(db);
+  }
 
   function open(): Promise<OpenStore> {
     ready ??= (async () => {
-      const db = await openDatabase();
+      const db = await connect();
       const stored = await inStore<unknown>(db, KEYS, 'readonly', (s) => s.get(MASTER_KEY_ID));
       if (isUsableKey(stored)) return { db, key: stored };
       // No key yet is a first start; entries without a usable key were lost.
@@ -109,11 +122,17 @@ export function createWebSecureStore(): SecureStore {
 
   return {
     async get(name: SecureEntryName) {
-      const { db, key } = await open();
-      const stored = await inStore<unknown>(db, ENTRIES, 'readonly', (s) => s.get(name));
+      const db = await connect();
+      const keysBefore = keysMade;
+      // The entry is asked for together with the key, not after it: one round trip less on the
+      // way to the first screen.
+      const [{ key }, stored] = await Promise.all([
+        open(),
+        inStore<unknown>(db, ENTRIES, 'readonly', (s) => s.get(name)),
+      ]);
       if (stored === undefined) return null;
       const plain = await unseal(key, stored);
-      if (plain === null) await startAfresh(db);
+      if (plain === null && keysMade === keysBefore) await startAfresh(db);
       return plain;
     },
     async set(name: SecureEntryName, value: string) {
