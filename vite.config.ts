@@ -64,9 +64,8 @@ function preloadEntryImports(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle, chunk }) {
+      handler(html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
-        // The entry's own imports have their links already.
         const linked = new Set(chunk.imports);
         const files = new Set<string>();
         const visit = (fileName: string) => {
@@ -76,16 +75,22 @@ function preloadEntryImports(): Plugin {
           imported.imports.forEach(visit);
         };
         chunk.dynamicImports.forEach(visit);
-        // The largest chunk is the last to be compiled and keeps the first frame waiting, so its
-        // request goes out first, ahead even of the entry's.
+        // The entry's own imports begin the saved-state read, which the first screen waits for,
+        // so they are asked for first; their links after the entry's script would come last.
+        // Then the largest chunk, the last to be compiled, which keeps the views waiting.
         const size = (fileName: string) => (bundle[fileName] as Rolldown.OutputChunk).code.length;
-        return [...files]
-          .sort((a, b) => size(b) - size(a))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-            injectTo: 'head-prepend' as const,
-          }));
+        const linkOf = (fileName: string) =>
+          `<link rel="modulepreload" crossorigin href="${base}${fileName}">`;
+        return {
+          html: chunk.imports.reduce((page, fileName) => page.replace(linkOf(fileName), ''), html),
+          tags: [...chunk.imports, ...[...files].sort((a, b) => size(b) - size(a))].map(
+            (fileName) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+              injectTo: 'head-prepend' as const,
+            }),
+          ),
+        };
       },
     },
   };

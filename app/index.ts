@@ -1,28 +1,16 @@
 import { AppRegistry } from 'react-native';
-import { getConfig } from './config';
-import { Spi } from './native';
-import { initCrashReporting, setCrashReportUser } from './services/crashReporting';
-import { createAppStore } from './store/createAppStore';
+import { startKioskState } from './kioskState';
+import type { ModelStore } from './store/modelLayer';
 import { RootView } from './store/RootView';
 
 export const ROOT_COMPONENT = 'nuvokiosk';
 
-function silenceDiagnostics(): void {
-  const discard = () => undefined;
-  console.log = discard;
-  console.info = discard;
-  console.warn = discard;
+/** The root view over a started store. */
+export function registerKioskView(store: ModelStore['store']): void {
+  AppRegistry.registerComponent(ROOT_COMPONENT, () => () => RootView({ store }));
 }
 
-/** Process start: crash reporting, serial, quiet console, store, root view. */
+/** Process start: the state layer, then the root view. */
 export function startKiosk(): void {
-  initCrashReporting(getConfig().crashReportDsn);
-  Spi.getDeviceSN().then(
-    (sn) => setCrashReportUser(sn),
-    () => undefined,
-  );
-  if (!import.meta.env.DEV) silenceDiagnostics();
-  const { store, start } = createAppStore();
-  start();
-  AppRegistry.registerComponent(ROOT_COMPONENT, () => () => RootView({ store }));
+  registerKioskView(startKioskState());
 }

@@ -1,11 +1,10 @@
 import { AppRegistry } from 'react-native-web';
-import { startKiosk, ROOT_COMPONENT } from '../app';
-import { applyRuntimeConfig, type KioskConfig } from '../app/config';
+import { registerKioskView, ROOT_COMPONENT } from '../app';
+import type { ModelStore } from '../app/store/modelLayer';
 
-/** Starts the kiosk on the page's root element with the deployment's values laid over the build's. */
-export function bootKiosk(runtimeConfig: Partial<KioskConfig> | null): void {
-  if (runtimeConfig) applyRuntimeConfig(runtimeConfig);
-  startKiosk();
+/** Shows the kiosk over its started store on the page's root element. */
+export function bootKiosk(store: ModelStore['store']): void {
+  registerKioskView(store);
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no #root element');
   AppRegistry.runApplication(ROOT_COMPONENT, { rootTag });

@@ -4,9 +4,11 @@ import { runtimeConfig } from './pageStart';
 // A storage that never answers must not also keep the kiosk from starting.
 const READ_AHEAD_WAIT_LIMIT_MS = 1000;
 
-// The app's code is evaluated once the saved state read ahead is in. Evaluated first, it would
-// keep the storage's answers waiting behind it on this thread; index.html preloads it meanwhile.
-// Start-up then chooses its screen at once, and the first draw shows it instead of a spinner.
+// The app's code is evaluated and its store started while the saved state is read ahead; the
+// state layer has no view code, so it is ready well before the views. The views wait for the
+// read: start-up then chooses its screen at once, and the first draw shows it, not a spinner.
+const views = import('./boot');
+const [{ startState }, config] = await Promise.all([import('./startState'), runtimeConfig]);
+const store = startState(config);
 await persistedReadAhead(READ_AHEAD_WAIT_LIMIT_MS);
-const [{ bootKiosk }, config] = await Promise.all([import('./boot'), runtimeConfig]);
-bootKiosk(config);
+(await views).bootKiosk(store);
