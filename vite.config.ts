@@ -64,8 +64,9 @@ function preloadEntryImports(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle, chunk }) {
+      handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return undefined;
+        // The entry's own imports have their links already, just after its script.
         const linked = new Set(chunk.imports);
         const files = new Set<string>();
         const visit = (fileName: string) => {
@@ -75,22 +76,18 @@ function preloadEntryImports(): Plugin {
           imported.imports.forEach(visit);
         };
         chunk.dynamicImports.forEach(visit);
-        // The entry's own imports begin the saved-state read, which the first screen waits for,
-        // so they are asked for first; their links after the entry's script would come last.
-        // Then the largest chunk, the last to be compiled, which keeps the views waiting.
+        // The entry and its own imports, which begin the saved-state read that the first screen
+        // waits for, are asked for first: the browser opens only six connections to a server, and
+        // a link placed before them would hold them back. Then the largest chunk, the last to be
+        // compiled, which keeps the views waiting.
         const size = (fileName: string) => (bundle[fileName] as Rolldown.OutputChunk).code.length;
-        const linkOf = (fileName: string) =>
-          `<link rel="modulepreload" crossorigin href="${base}${fileName}">`;
-        return {
-          html: chunk.imports.reduce((page, fileName) => page.replace(linkOf(fileName), ''), html),
-          tags: [...chunk.imports, ...[...files].sort((a, b) => size(b) - size(a))].map(
-            (fileName) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-              injectTo: 'head-prepend' as const,
-            }),
-          ),
-        };
+        return [...files]
+          .sort((a, b) => size(b) - size(a))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };

@@ -62,16 +62,24 @@ describe('the kiosk build', () => {
     expect(viewModules).toEqual([]);
   });
 
-  it("asks for the entry's own imports before the app's chunks", () => {
+  it('asks for the entry and its own imports first, then every chunk the first screen needs', () => {
     const page = outputs.find((output) => output.fileName === 'index.html');
     if (page?.type !== 'asset') throw new Error('No index.html');
-    const links = [
-      ...String(page.source).matchAll(/rel="modulepreload" crossorigin href="\/([^"]+)"/g),
+    // Scripts and links in the order the page asks for them.
+    const requested = [
+      ...String(page.source).matchAll(
+        /<(?:script type="module"|link rel="modulepreload") crossorigin (?:src|href)="\/([^"]+)"/g,
+      ),
     ].map((match) => match[1]);
     const entry = outputs.find((output) => output.type === 'chunk' && output.isEntry);
     if (entry?.type !== 'chunk') throw new Error('No entry chunk');
     expect(entry.imports.length).toBeGreaterThan(0);
-    expect(links.slice(0, entry.imports.length)).toEqual(entry.imports);
-    expect(new Set(links).size).toBe(links.length);
+    expect(requested.slice(0, entry.imports.length + 1)).toEqual([
+      entry.fileName,
+      ...entry.imports,
+    ]);
+    const firstScreen = chunksLoadedWith('web/boot.ts').map((chunk) => chunk.fileName);
+    expect(requested).toEqual(expect.arrayContaining(firstScreen));
+    expect(new Set(requested).size).toBe(requested.length);
   });
 });
