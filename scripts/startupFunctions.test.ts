@@ -81,6 +81,20 @@ describe('functions that ran at start, compiled eagerly', () => {
         var result = outer() === undefined;`,
     },
     {
+      name: 'methods of object literals: plain, async, generator, string and computed keys',
+      code: `var key = 'third';
+        var box = {
+          n: 2,
+          twice(x) { return x * this.n; },
+          async later() { return 1; },
+          *count() { yield this.n; },
+          '~run'(x) { return x + 1; },
+          [key](x) { return -x; },
+        };
+        var result = [box.twice(4), typeof box.later().then, box.count().next().value,
+          box['~run'](1), box.third(3), box.twice.name, box['~run'].name, box.third.name];`,
+    },
+    {
       name: 'async, generator and rest parameters',
       code: `function* count(...upTo) { yield upTo.length; }
         async function later() { return 1; }
@@ -96,15 +110,18 @@ describe('functions that ran at start, compiled eagerly', () => {
     expect(eagerFunctions(eager!.code).length).toBe(ran.size);
   });
 
-  it('leaves what a plain function would change: arrows reading this or arguments, and methods', () => {
-    const code = `var box = { n: 5, read() { return [1].map(() => this.n); } };
+  it('leaves what a plain function would change: arrows reading this or arguments, methods reading super, getters and class members', () => {
+    const code = `var base = { n: 5 };
+      var box = { __proto__: base, read() { return [1].map(() => super.n); }, get size() { return 3; } };
+      class Shelf { count() { return 4; } }
       function outer() { return (() => arguments.length)(); }
-      var result = [box.read(), outer(1, 2)];`;
+      var result = [box.read(), box.size, new Shelf().count(), outer(1, 2)];`;
     const eager = compileEagerly(code, recordedOrdinals(code), 'm.js');
-    expect(eager!.code).toContain('() => this.n');
-    expect(eager!.code).toContain('() => arguments.length');
     expect(eager!.code).toContain('read() {');
-    expect(resultOf(eager!.code)).toEqual([[5], 2]);
+    expect(eager!.code).toContain('get size() {');
+    expect(eager!.code).toContain('count() {');
+    expect(eager!.code).toContain('() => arguments.length');
+    expect(resultOf(eager!.code)).toEqual([[5], 3, 4, 2]);
   });
 
   it('keeps what a module exports', () => {

@@ -75,6 +75,16 @@ function children(node: AnyNode): AnyNode[] {
   return found;
 }
 
+/** Whether `node` is or holds a function. */
+function holdsFunction(node: AnyNode): boolean {
+  return FUNCTION_TYPES.has(node.type) || children(node).some(holdsFunction);
+}
+
+/** Whether `node` holds a `super`, which only a method can read. */
+function readsSuper(node: AnyNode): boolean {
+  return node.type === 'Super' || children(node).some(readsSuper);
+}
+
 /** Whether an arrow function reads what a `function` would bind differently. */
 function readsOwnBindings(arrow: FunctionNode): boolean {
   const visit = (node: AnyNode): boolean => {
@@ -101,6 +111,8 @@ interface Candidate {
    * around it included) and the name it is exported by.
    */
   declared?: { scope: Scope; statement: AnyNode; exportedAs?: string };
+  /** For a method of an object literal: its property, which takes the form `key: (function …)`. */
+  method?: AnyNode;
 }
 
 function parseModule(code: string): AnyNode | null {
@@ -140,8 +152,11 @@ function declarationIn(statement: AnyNode): { fn: AnyNode; exportedAs?: string }
 /**
  * Every function in source order with its ordinal, and those that can take the eager form without
  * changing what the code does: function expressions that are not methods, arrow functions that do
- * not read `this`, `arguments`, `super` or `new.target`, and named declarations at the top of a
- * module or function body, which move to the top of that body, where they are hoisted to anyway.
+ * not read `this`, `arguments`, `super` or `new.target`, named declarations at the top of a module
+ * or function body, which move to the top of that body, where they are hoisted to anyway, and
+ * methods of object literals that do not read `super`, which become properties holding a function
+ * (of the same name; only `new` would tell it apart). Getters, setters and class members keep
+ * their form: they have no other.
  */
 function candidates(program: AnyNode): Candidate[] {
   const found: Candidate[] = [];
@@ -163,8 +178,16 @@ function candidates(program: AnyNode): Candidate[] {
       const isMethod =
         parent?.type === 'MethodDefinition' ||
         (parent?.type === 'Property' && (parent.method === true || parent.kind !== 'init'));
+      const isObjectMethod =
+        parent?.type === 'Property' && parent.method === true && parent.kind === 'init';
       if (fn.type === 'FunctionExpression') {
-        if (!isMethod && parent?.type !== 'ParenthesizedExpression') {
+        if (
+          isObjectMethod &&
+          !readsSuper(node) &&
+          !(parent.computed && holdsFunction(parent.key as AnyNode))
+        ) {
+          found.push({ ordinal: current, node: fn, method: parent });
+        } else if (!isMethod && parent?.type !== 'ParenthesizedExpression') {
           found.push({ ordinal: current, node: fn });
         }
       } else if (fn.type === 'ArrowFunctionExpression') {
@@ -248,10 +271,19 @@ export function compileEagerly(
   const output = new MagicString(code);
   let changed = false;
   const exports: string[] = [];
-  for (const { ordinal, node: fn, declared } of candidates(program)) {
+  for (const { ordinal, node: fn, declared, method } of candidates(program)) {
     if (!ordinals.has(ordinal)) continue;
     changed = true;
-    if (fn.type === 'FunctionExpression') {
+    if (method) {
+      const key = method.key as AnyNode;
+      const keyText = code.slice(key.start, key.end);
+      output.overwrite(
+        method.start,
+        fn.start,
+        `${method.computed ? `[${keyText}]` : keyText}: (${prefixOf(fn)}`,
+      );
+      output.prependLeft(fn.end, ')');
+    } else if (fn.type === 'FunctionExpression') {
       output.appendRight(fn.start, '(');
       output.prependLeft(fn.end, ')');
     } else if (fn.type === 'ArrowFunctionExpression') {
