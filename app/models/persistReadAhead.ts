@@ -12,6 +12,8 @@ type Secrets = [string | null, string | null, string | null];
 
 let documentAhead: Promise<unknown> | null = null;
 let secretsAhead: Promise<Secrets> | null = null;
+// Settles with both reads; kept when start-up takes them, so the page can still wait for them.
+let readsAhead: Promise<unknown> = Promise.resolve();
 
 function readSecretsNow(): Promise<Secrets> {
   const store = getSecureStore();
@@ -29,11 +31,15 @@ export function readPersistedAhead(): void {
   // Their reader sees a failure; unread, it must not count as unhandled.
   documentAhead.catch(() => undefined);
   secretsAhead.catch(() => undefined);
+  readsAhead = Promise.allSettled([documentAhead, secretsAhead]);
 }
 
-/** Settles once the reads begun ahead have (at once when none were), or after `limitMs`. */
+/**
+ * Settles once the reads begun ahead have (at once when none were), or after `limitMs`; whether
+ * start-up has taken them already or not.
+ */
 export function persistedReadAhead(limitMs: number): Promise<void> {
-  return settleWithin(Promise.allSettled([documentAhead, secretsAhead]), limitMs);
+  return settleWithin(readsAhead, limitMs);
 }
 
 /** The stored document: the read begun ahead, taken once, or a new one. */
