@@ -1,8 +1,19 @@
 import assert from 'node:assert/strict';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import type { Page } from 'playwright-core';
-import { englishTexts, signInSaved, waitForStartScreen } from '../../scripts/kioskSession/flows';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium, QUIET_FLAGS } from '../../scripts/kioskSession/browser';
+import {
+  englishTexts,
+  signInSaved,
+  signInToStore,
+  waitForSignInSaved,
+  waitForStartScreen,
+} from '../../scripts/kioskSession/flows';
 import { byTestId, openKiosk } from '../../scripts/kioskSession/session';
+import { startLocalStack } from '../../scripts/localStack';
 
 // The kiosk's databases and document key (app/utils/storage.ts, app/models/persistence.ts,
 // app/services/secureStore/webSecureStore.ts).
@@ -59,6 +70,49 @@ async function signInWorksAgain(page: Page): Promise<void> {
   await page.reload();
   await byTestId(page, 'navigator.SelfOrder.scene').waitFor();
 }
+
+// Runs before the page's own scripts: notes whether the sign-in screen is ever put on the page.
+const WATCH_FOR_START_SCREEN = `window.__startScreenShown = false;
+new MutationObserver(() => {
+  if (document.querySelector('[data-testid="navigator.Start.scene"]')) window.__startScreenShown = true;
+}).observe(document, { childList: true, subtree: true });`;
+
+describe('a saved sign-in', () => {
+  // A profile on disk, as a kiosk has: there the large menu's saved copy is read more slowly than
+  // the code is ready from the cache.
+  test('opens on the home, with nothing of the sign-in screen on the page first, from a cold or a cached load', async (t) => {
+    const dataDir = await mkdtemp(join(tmpdir(), 'kiosk-e2e-'));
+    const stack = await startLocalStack({
+      sandboxDataDir: join(dataDir, 'sandbox'),
+      agentDataDir: join(dataDir, 'agent'),
+      resetSandbox: true,
+    });
+    const context = await chromium.launchPersistentContext(join(dataDir, 'profile'), {
+      executablePath: findChromium(),
+      headless: true,
+      args: QUIET_FLAGS,
+      viewport: { width: 1280, height: 800 },
+    });
+    t.after(async () => {
+      await context.close();
+      await stack.close();
+      await rm(dataDir, { recursive: true, force: true });
+    });
+    const page = await context.newPage();
+    await page.goto(stack.kioskUrl);
+    await signInToStore(page, 'megaHall');
+    await waitForSignInSaved(page);
+    await context.addInitScript({ content: WATCH_FOR_START_SCREEN });
+    const browserCache = await context.newCDPSession(page);
+    for (const load of ['cold', 'cached'] as const) {
+      if (load === 'cold') await browserCache.send('Network.clearBrowserCache');
+      await page.reload();
+      await byTestId(page, 'navigator.SelfOrder.scene').waitFor();
+      const shown = await page.evaluate('window.__startScreenShown');
+      assert.equal(shown, false, `the sign-in screen showed on a ${load} load`);
+    }
+  });
+});
 
 describe('saved state the kiosk cannot use', () => {
   for (const language of ['zh_TW', 7]) {
