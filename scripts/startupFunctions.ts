@@ -75,14 +75,9 @@ function children(node: AnyNode): AnyNode[] {
   return found;
 }
 
-/** Whether `node` is or holds a function. */
-function holdsFunction(node: AnyNode): boolean {
-  return FUNCTION_TYPES.has(node.type) || children(node).some(holdsFunction);
-}
-
-/** Whether `node` holds a `super`, which only a method can read. */
-function readsSuper(node: AnyNode): boolean {
-  return node.type === 'Super' || children(node).some(readsSuper);
+/** Whether `node` or any node inside it passes `test`. */
+function holds(node: AnyNode, test: (inner: AnyNode) => boolean): boolean {
+  return test(node) || children(node).some((child) => holds(child, test));
 }
 
 /** Whether an arrow function reads what a `function` would bind differently. */
@@ -183,8 +178,11 @@ function candidates(program: AnyNode): Candidate[] {
       if (fn.type === 'FunctionExpression') {
         if (
           isObjectMethod &&
-          !readsSuper(node) &&
-          !(parent.computed && holdsFunction(parent.key as AnyNode))
+          !holds(node, (inner) => inner.type === 'Super') &&
+          !(
+            parent.computed &&
+            holds(parent.key as AnyNode, (inner) => FUNCTION_TYPES.has(inner.type))
+          )
         ) {
           found.push({ ordinal: current, node: fn, method: parent });
         } else if (!isMethod && parent?.type !== 'ParenthesizedExpression') {
