@@ -7,7 +7,7 @@ export const SHORT_TOAST_MILLIS = 2000;
 // A burst of failures would otherwise cover the screen; later toasts wait for a free place.
 const MAX_VISIBLE_TOASTS = 3;
 
-export interface ToastEntry {
+interface ToastEntry {
   id: number;
   text: string;
 }
