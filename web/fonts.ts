@@ -8,13 +8,20 @@ const ICON_FONT_FACES = `
 @font-face { font-family: 'simple-line-icons'; src: url('${simpleLineIconsUrl}') format('truetype'); font-display: block; }
 `;
 
+/** A screen that draws an icon fetches its font then; the others leave the fonts alone. */
 export function declareIconFonts(): void {
   const style = document.createElement('style');
   style.setAttribute('data-icon-fonts', '');
   style.textContent = ICON_FONT_FACES;
   document.head.appendChild(style);
-  // Fetch both fonts now: a glyph first needed while the network is down (the offline notice's
-  // icon) would otherwise draw as an empty box.
+}
+
+/**
+ * Fetches both fonts whether a screen has asked for them or not: a glyph first needed while the
+ * network is down (the offline notice's icon) would otherwise draw as an empty box. Called once
+ * the first screen is up, since the fonts' requests would queue with the app's code before it.
+ */
+export function loadIconFonts(): void {
   void document.fonts.load("1em 'FontAwesome'").catch(() => undefined);
   void document.fonts.load("1em 'simple-line-icons'").catch(() => undefined);
 }

@@ -1,4 +1,6 @@
 import { persistedReadAhead } from '../app/models/persistReadAhead';
+import { afterFirstScreen } from '../app/utils/firstScreen';
+import { loadIconFonts } from './fonts';
 import { runtimeConfig } from './pageStart';
 
 // A storage that never answers must not also keep the kiosk from starting.
@@ -13,3 +15,4 @@ const [{ startState }, config] = await Promise.all([import('./startState'), runt
 const store = startState(config);
 await persistedReadAhead(READ_AHEAD_WAIT_LIMIT_MS);
 (await views).bootKiosk(store);
+void afterFirstScreen().then(loadIconFonts);

@@ -43,3 +43,33 @@ test('Escape, the browser back key, never pops a route', async (t) => {
     [['SelfOrder', 'Setting'], 'Setting'],
   );
 });
+
+// Runs before the page's scripts: notes when the first scene is put on the page.
+const SCENE_CLOCK = `new MutationObserver((_, observer) => {
+  if (!document.querySelector('[data-testid="navigator.Start.scene"]')) return;
+  window.__sceneAt = performance.now();
+  observer.disconnect();
+}).observe(document, { childList: true, subtree: true });`;
+
+test('the icon fonts are fetched once the first screen is on the page, not while the app loads', async (t) => {
+  const { page } = await openKiosk(t, { initScripts: [SCENE_CLOCK] });
+  const fonts = () =>
+    page.evaluate(() => ({
+      sceneAt: (window as Window & { __sceneAt?: number }).__sceneAt,
+      starts: performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('.ttf'))
+        .map((entry) => entry.startTime),
+    }));
+  await byTestId(page, 'navigator.Start.scene').waitFor();
+  // Both are fetched, for the glyphs a later screen may need while the network is down.
+  let seen = await fonts();
+  while (seen.starts.length < 2) {
+    await nextFrame(page);
+    seen = await fonts();
+  }
+  const { sceneAt, starts } = seen;
+  assert.ok(sceneAt !== undefined);
+  for (const start of starts)
+    assert.ok(start > sceneAt, `a font at ${start} ms, the scene at ${sceneAt} ms`);
+});
