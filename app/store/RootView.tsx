@@ -1,4 +1,4 @@
-import { Suspense, useEffect } from 'react';
+import { Suspense, useEffect, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import type { Store } from 'redux';
@@ -35,7 +35,8 @@ function RootContent() {
   }, [startedUp]);
   // The hardware back button never pops a route nor closes the kiosk.
   useEffect(() => swallowHardwareBack(), []);
-  useEffect(firstScreenCommitted, []);
+  // In the commit itself: the launch image waits for it and goes in the same frame.
+  useLayoutEffect(firstScreenCommitted, []);
   return (
     <View style={styles.root} testID="root.container.view">
       <StackNavigator state={router} screens={screens} />

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appActions, type AppState } from '../../models/app';
 import { modalActions } from '../../models/modal';
@@ -87,7 +87,8 @@ describe('Start', () => {
     expect(launchImage().classList.contains('hidden')).toBe(false);
     answerSerial('SN-1');
     await idle();
-    expect(launchImage().classList.contains('hidden')).toBe(true);
+    // With no root to report its first commit, the image goes after the gate's limit.
+    await waitFor(() => expect(launchImage().classList.contains('hidden')).toBe(true));
     expect(visiblePanels()).toEqual(['start.welcome.view']);
   });
 
