@@ -93,32 +93,63 @@ function preloadEntryImports(): Plugin {
   };
 }
 
-const STYLE_SHEET_MODULE = /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/;
-const STYLE_SHEET_CREATE = 'StyleSheet.create = create;';
-const STYLE_SHEET_HELPER = fileURLToPath(new URL('./web/styleSheetOnFirstUse.ts', import.meta.url));
+interface LibraryPatch {
+  name: string;
+  module: RegExp;
+  /** The library's own line, which the patch replaces. */
+  line: string;
+  replacement: string;
+  /** What the replacement calls, and the module of ours that exports it. */
+  helper: string;
+  helperModule: string;
+}
 
-/**
- * react-native-web compiles and inserts every style sheet as its module loads, most of them for
- * screens the first frame does not draw; ours compiles each style the first time it is read.
- */
-function compileStylesOnFirstUse(): Plugin {
+/** Replaces one line of a library module with a call to a helper of ours. */
+function patchLibraryModule(patch: LibraryPatch): Plugin {
+  const helperPath = fileURLToPath(new URL(patch.helperModule, import.meta.url));
   return {
-    name: 'compile-styles-on-first-use',
+    name: patch.name,
     transform(code, id) {
-      if (!STYLE_SHEET_MODULE.test(id)) return null;
-      if (!code.includes(STYLE_SHEET_CREATE)) {
-        throw new Error(`react-native-web's StyleSheet no longer reads "${STYLE_SHEET_CREATE}"`);
+      if (!patch.module.test(id)) return null;
+      if (!code.includes(patch.line)) {
+        throw new Error(`${patch.module.source} no longer reads "${patch.line}"`);
       }
       // Same lines, and the import last (imports are hoisted): the module's source map still holds.
       return {
         code:
-          code.replace(STYLE_SHEET_CREATE, 'StyleSheet.create = compiledOnFirstUse(create);') +
-          `\nimport { compiledOnFirstUse } from ${JSON.stringify(STYLE_SHEET_HELPER)};\n`,
+          code.replace(patch.line, patch.replacement) +
+          `\nimport { ${patch.helper} } from ${JSON.stringify(helperPath)};\n`,
         map: null,
       };
     },
   };
 }
+
+/**
+ * react-native-web compiles and inserts every style sheet as its module loads, most of them for
+ * screens the first frame does not draw; ours compiles each style the first time it is read.
+ */
+const compileStylesOnFirstUse = () =>
+  patchLibraryModule({
+    name: 'compile-styles-on-first-use',
+    module: /react-native-web\/dist\/exports\/StyleSheet\/index\.js$/,
+    line: 'StyleSheet.create = create;',
+    replacement: 'StyleSheet.create = compiledOnFirstUse(create);',
+    helper: 'compiledOnFirstUse',
+    helperModule: './web/styleSheetOnFirstUse.ts',
+  });
+
+/** The colours our screens use are read without react-native's regular expressions. */
+const parseCommonColorsFirst = () =>
+  patchLibraryModule({
+    name: 'parse-common-colors-first',
+    module: /react-native-web\/dist\/exports\/processColor\/index\.js$/,
+    line: 'let int32Color = normalizeColor(color);',
+    replacement:
+      "let int32Color = (typeof color === 'string' ? parseCommonColor(color) : null) ?? normalizeColor(color);",
+    helper: 'parseCommonColor',
+    helperModule: './web/commonColors.ts',
+  });
 
 const REPOSITORY_ROOT = fileURLToPath(new URL('.', import.meta.url));
 
@@ -191,6 +222,7 @@ export default defineConfig({
   plugins: [
     stubNativeOnlyModules(),
     compileStylesOnFirstUse(),
+    parseCommonColorsFirst(),
     react(),
     preloadEntryImports(),
     compileStartupFunctionsEagerly(),
@@ -220,7 +252,7 @@ export default defineConfig({
     rolldownOptions: {
       ...jsxInJs,
       resolve: { extensions },
-      plugins: [stubNativeOnlyModules(), compileStylesOnFirstUse()],
+      plugins: [stubNativeOnlyModules(), compileStylesOnFirstUse(), parseCommonColorsFirst()],
     },
   },
   build: {
