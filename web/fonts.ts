@@ -19,7 +19,7 @@ export function declareIconFonts(): void {
 /**
  * Fetches both fonts whether a screen has asked for them or not: a glyph first needed while the
  * network is down (the offline notice's icon) would otherwise draw as an empty box. Called once
- * the first screen is up, since the fonts' requests would queue with the app's code before it.
+ * the first screen is up: fetched beside the app's code, they held the first screen back.
  */
 export function loadIconFonts(): void {
   void document.fonts.load("1em 'FontAwesome'").catch(() => undefined);
