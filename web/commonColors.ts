@@ -1,11 +1,4 @@
-// `#` and the digits' character codes.
-const HASH = 35;
-const ZERO = 48;
-const NINE = 57;
-const LOWER_A = 97;
-const LOWER_F = 102;
-const UPPER_A = 65;
-const UPPER_F = 70;
+const HEX_DIGITS = '0123456789abcdef';
 
 // The names react-native-web itself and our screens use.
 const NAMED = new Map([
@@ -17,20 +10,13 @@ const NAMED = new Map([
 // A channel or an alpha as a plain decimal: no sign, exponent or percentage.
 const PLAIN_NUMBER = /^\s*(?:\d+|\d*\.\d+)\s*$/;
 
-function digitValue(code: number): number {
-  if (code >= ZERO && code <= NINE) return code - ZERO;
-  if (code >= LOWER_A && code <= LOWER_F) return code - LOWER_A + 10;
-  if (code >= UPPER_A && code <= UPPER_F) return code - UPPER_A + 10;
-  return -1;
-}
-
 function parseHex(color: string): number | null {
   const digits = color.length - 1;
   const short = digits === 3 || digits === 4;
   if (!short && digits !== 6 && digits !== 8) return null;
   let value = 0;
   for (let index = 1; index <= digits; index += 1) {
-    const digit = digitValue(color.charCodeAt(index));
+    const digit = HEX_DIGITS.indexOf(color[index].toLowerCase());
     if (digit < 0) return null;
     // A short form's digit stands for two: #f80 is #ff8800.
     value = short ? value * 256 + digit * 17 : value * 16 + digit;
@@ -60,7 +46,7 @@ function parseRgb(color: string, withAlpha: boolean): number | null {
  * use, about 1.5 ms of drawing the first screen.
  */
 export function parseCommonColor(color: string): number | null {
-  if (color.charCodeAt(0) === HASH) return parseHex(color);
+  if (color.startsWith('#')) return parseHex(color);
   if (color.startsWith('rgba(')) return parseRgb(color, true);
   if (color.startsWith('rgb(')) return parseRgb(color, false);
   return NAMED.get(color) ?? null;
